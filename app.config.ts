@@ -1,0 +1,61 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { readNativeAppIds, readSettings } from './src/settings';
+
+// Fails the build with a message naming the setting when a value is malformed.
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const production = process.env.APP_ENV === 'production';
+  const settings = readSettings(process.env, production);
+  const appIds = readNativeAppIds(process.env, production);
+
+  return {
+    ...config,
+    name: 'Zanthee',
+    slug: 'zanthee',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    primaryColor: '#EC5A6D',
+    backgroundColor: '#EC5A6D',
+    ios: {
+      bundleIdentifier: 'com.zanthee.app',
+      supportsTablet: false,
+      infoPlist: { ITSAppUsesNonExemptEncryption: false },
+    },
+    android: {
+      package: 'com.zanthee.app',
+      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#EC5A6D' },
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      favicon: './assets/favicon.png',
+      name: 'Zanthee',
+      shortName: 'Zanthee',
+      themeColor: '#EC5A6D',
+      backgroundColor: '#EC5A6D',
+      lang: 'en-US',
+    },
+    locales: {},
+    plugins: [
+      'expo-font',
+      [
+        'expo-camera',
+        {
+          cameraPermission: 'Zanthee shows your front camera on your own screen during a call.',
+          microphonePermission: false,
+          recordAudioAndroid: false,
+        },
+      ],
+      ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
+      ['expo-navigation-bar', {}],
+      [
+        'react-native-google-mobile-ads',
+        { androidAppId: appIds.androidAppId, iosAppId: appIds.iosAppId },
+      ],
+      ['onesignal-expo-plugin', { mode: production ? 'production' : 'development' }],
+    ],
+    extra: { settings },
+  };
+};

@@ -1,0 +1,80 @@
+import { expect, test } from '@playwright/test';
+
+import { openHome, top, watchConsole } from './helpers';
+
+test('the splash shows for about 3 s, then the home screen with a rotating avatar', async ({
+  page,
+}) => {
+  const log = watchConsole(page);
+  await page.goto('/');
+  const splash = page.getByTestId('splash-image');
+  await expect(splash).toBeVisible();
+  const shownAt = Date.now();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
+  expect(Date.now() - shownAt).toBeGreaterThan(2000);
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+  const first = await page.locator('[data-testid^="avatar-"]').getAttribute('data-testid');
+  await expect(page.locator('[data-testid^="avatar-"]')).not.toHaveAttribute(
+    'data-testid',
+    first!,
+    {
+      timeout: 5000,
+    },
+  );
+  expect(log.lines.some((l) => /^index \d+$|^reset$/.test(l))).toBe(true);
+  await expect(page).toHaveTitle('Zanthee');
+  expect(log.errors).toEqual([]);
+});
+
+test('the looking-for choice shows in the chip and is stored', async ({ page }) => {
+  await openHome(page);
+  await expect(page.getByTestId('chip-label')).toHaveText('Both');
+  await page.getByTestId('home-chip').click();
+  await page.getByTestId('looking-for-Woman').click();
+  await expect(page.getByTestId('chip-label')).toHaveText('Woman');
+  expect(await page.evaluate(() => localStorage.getItem('choice'))).toBe('Woman');
+});
+
+test('settings opens the privacy policy, which scrolls to its last line, and back', async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.getByTestId('home-settings').click();
+  await expect(page.getByText('V 1.0')).toBeVisible();
+  await page.getByTestId('setting-Privacy Policy').click();
+  const text = top(page, 'document-text');
+  await expect(text).toContainText('Privacy Policy');
+  const scroller = top(page, 'document-scroll');
+  // The text is taller than the screen; once scrolled to the end its last line is in view.
+  await expect
+    .poll(() =>
+      scroller.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+        const text = el.querySelector('[data-testid="document-text"]')!.getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        return el.scrollHeight > el.clientHeight && Math.abs(text.bottom - box.bottom) < 40;
+      }),
+    )
+    .toBe(true);
+  await expect(text).toBeInViewport();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('document-screen')).toHaveCount(0);
+  await expect(top(page, 'setting-screen')).toBeVisible();
+  await top(page, 'topbar-Back').click();
+  await expect(page.getByTestId('setting-screen')).toHaveCount(0);
+  await expect(top(page, 'home-screen')).toBeVisible();
+});
+
+test('the app loads nothing from hosts other than localhost', async ({ page }) => {
+  const foreign: string[] = [];
+  page.on('request', (r) => {
+    const { protocol, hostname } = new URL(r.url());
+    if (protocol === 'data:' || protocol === 'blob:') return;
+    if (hostname !== 'localhost' && hostname !== '127.0.0.1') foreign.push(r.url());
+  });
+  await openHome(page);
+  await page.getByTestId('home-settings').click();
+  await page.getByTestId('setting-Terms & Conditions').click();
+  await page.waitForTimeout(1000);
+  expect(foreign).toEqual([]);
+});

@@ -1,0 +1,48 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'node_modules/*',
+      'android/*',
+      'ios/*',
+      'test-results/*',
+      'playwright-report/*',
+      'bench/.out/*',
+      '**/*.json',
+    ],
+  },
+  {
+    // Jest factories and asset tables load modules with require by design.
+    files: [
+      'jest.setup.tsx',
+      'test/**',
+      'src/Widgets/images.ts',
+      'src/platform/videoAds/index.tsx',
+    ],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/Widgets/Text.tsx'],
+    rules: {
+      // Every text goes through our Text, which applies the app font.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: 'Use Text from src/Widgets/Text so the app font applies.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);

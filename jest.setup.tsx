@@ -1,0 +1,25 @@
+// Native SDKs that cannot load under Jest are replaced here once for every test.
+import 'react-native-gesture-handler/jestSetup';
+jest.mock('react-native-google-mobile-ads', () => require('./test/mocks/googleMobileAds'));
+jest.mock('react-native-onesignal', () => ({
+  OneSignal: { initialize: jest.fn() },
+}));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('lottie-react-native', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: (props: object) => <View {...props} /> };
+});
+jest.mock('expo-video', () => require('./test/mocks/expoVideo'));
+jest.mock('expo-camera', () => {
+  const { View } = require('react-native');
+  return {
+    CameraView: (props: object) => <View testID="camera-view" {...props} />,
+    Camera: { requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })) },
+  };
+});
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(async () => undefined),
+  deactivateKeepAwake: jest.fn(async () => undefined),
+}));

@@ -1,0 +1,116 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEventListener } from 'expo';
+import { CameraView } from 'expo-camera';
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect, useReducer, useState } from 'react';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { AppStackScreenProps } from '../../navigation/routes';
+import { closeTop } from '../../navigation/stack';
+import { keepScreenOn } from '../../platform/keepAwake';
+import { FakeCallSession } from './FakeCallSession';
+
+export function FakeVideoCallPage({ route, navigation }: AppStackScreenProps<'FakeCall'>) {
+  const { videoUrl } = route.params;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const _controller = useVideoPlayer({ uri: videoUrl }, (player) => {
+    player.audioMixingMode = 'mixWithOthers';
+    player.staysActiveInBackground = false;
+  });
+  const [session] = useState(() => new FakeCallSession(_controller, redraw));
+  const [cameraReady, setCameraReady] = useState(false);
+  const { height } = useWindowDimensions();
+
+  useEventListener(_controller, 'statusChange', ({ status }) => {
+    session.onStatus(status);
+    redraw();
+  });
+  useEventListener(_controller, 'playingChange', () => redraw());
+
+  useEffect(() => {
+    session.start();
+    const release = keepScreenOn(`call-${route.key}`);
+    // Silence and release at once on close, not after the closing animation.
+    const off = navigation.addListener('beforeRemove', () => {
+      session.close();
+      release();
+    });
+    return () => {
+      off();
+      session.close();
+      release();
+    };
+  }, [session, navigation, route.key]);
+
+  const endCall = () => {
+    session.requestAd();
+    closeTop();
+  };
+
+  const inset = height * 0.01;
+  const showCamera = session.cameraController !== undefined && !session.closed;
+
+  return (
+    <View style={styles.screen} testID="call-screen">
+      <View style={[StyleSheet.absoluteFill, styles.center]}>
+        <ActivityIndicator size="large" color="#fff" testID="call-spinner" />
+      </View>
+      <VideoView
+        // The web typings ask for the web player class, which useVideoPlayer returns there.
+        player={_controller as ComponentProps<typeof VideoView>['player']}
+        style={StyleSheet.absoluteFill}
+        contentFit="fill"
+        nativeControls={false}
+        testID="call-video"
+      />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => session.tap()}
+        testID="call-tap"
+        accessibilityRole="button"
+        accessibilityLabel="Pause or play the video"
+      />
+      <View style={styles.toolbar} pointerEvents="box-none">
+        <Pressable
+          testID="call-end"
+          accessibilityRole="button"
+          accessibilityLabel="End call"
+          onPress={endCall}
+          style={({ pressed }) => [styles.endCall, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="call-end" size={35} color="#fff" />
+        </Pressable>
+      </View>
+      <View
+        pointerEvents="none"
+        testID="camera-window"
+        style={[styles.cameraWindow, { right: inset, bottom: inset, borderRadius: inset }]}
+      >
+        {showCamera && (
+          <CameraView
+            facing="front"
+            mute
+            style={[StyleSheet.absoluteFill, !cameraReady && styles.hidden]}
+            onCameraReady={() => setCameraReady(true)}
+            onMountError={(e) => console.log(`camera failed: ${e.message}`)}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  toolbar: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center' },
+  endCall: {
+    padding: 15,
+    borderRadius: 999,
+    backgroundColor: '#E53935',
+  },
+  pressed: { opacity: 0.8 },
+  cameraWindow: { position: 'absolute', width: 125, height: 125, overflow: 'hidden' },
+  hidden: { opacity: 0 },
+});

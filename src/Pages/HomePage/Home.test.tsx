@@ -1,0 +1,111 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import * as preferences from '../../platform/preferences';
+import { mytimerChange, resetRandomForTests } from '../../Services/Timer';
+import {
+  act,
+  captureLog,
+  fireEvent,
+  renderApp,
+  screen,
+  stackNames,
+} from '../../../test/test-utils';
+import { homePageHelper } from './HomePageHelper';
+
+jest.useFakeTimers();
+
+let log: ReturnType<typeof captureLog>;
+beforeEach(async () => {
+  resetRandomForTests({ nextInt: () => 3 });
+  log = captureLog();
+  await AsyncStorage.clear();
+});
+afterEach(() => {
+  log.restore();
+  jest.restoreAllMocks();
+});
+
+async function choose(word: 'Man' | 'Woman') {
+  fireEvent.press(screen.getByTestId('home-chip'));
+  fireEvent.press(await screen.findByTestId(`looking-for-${word}`));
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+}
+
+describe('home screen', () => {
+  it('starts with the man icon, "Both" and an empty third slot', () => {
+    renderApp('Home');
+    expect(screen.getByTestId('chip-icon-man')).toBeTruthy();
+    expect(screen.getByTestId('chip-label')).toHaveTextContent('Both');
+    expect(screen.getByTestId('chip-placeholder').children).toHaveLength(0);
+  });
+
+  it('shows a new choice at once and stores it under "choice", every time', async () => {
+    const { registry } = renderApp('Home');
+    registry.get(mytimerChange).cancelTimer(); // no avatar step may redraw the chip
+    await choose('Woman');
+    expect(screen.getByTestId('chip-label')).toHaveTextContent('Woman');
+    expect(screen.getByTestId('chip-icon-woman')).toBeTruthy();
+    expect(await AsyncStorage.getItem('choice')).toBe('Woman');
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    await choose('Woman');
+    expect(setItem).toHaveBeenCalledWith('choice', 'Woman');
+    expect(stackNames()).toEqual(['Home']);
+  });
+
+  it('keeps the old choice when the store cannot be obtained', async () => {
+    const { registry } = renderApp('Home');
+    jest.spyOn(preferences, 'getPreferences').mockRejectedValue(new Error('no storage'));
+    await choose('Man');
+    expect(registry.get(homePageHelper).lookingFor).toBeUndefined();
+    expect(screen.getByTestId('chip-label')).toHaveTextContent('Both');
+    expect(stackNames()).toEqual(['Home']);
+  });
+
+  it('closes the dialog on a tap outside without storing anything', async () => {
+    renderApp('Home');
+    fireEvent.press(screen.getByTestId('home-chip'));
+    fireEvent.press(await screen.findByTestId('dialog-barrier'));
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(stackNames()).toEqual(['Home']);
+    expect(await AsyncStorage.getItem('choice')).toBeNull();
+  });
+
+  it('rotates the avatar every 2 s', () => {
+    renderApp('Home');
+    expect(screen.getByTestId('avatar-3')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.getByTestId('avatar-4')).toBeTruthy();
+    expect(log.lines()).toContain('index 4');
+  });
+
+  it('ignores the caption; the start area writes "pressed", stops the rotation, shows the warning', async () => {
+    const { registry } = renderApp('Home');
+    fireEvent.press(screen.getByText('Tap To Start..'));
+    expect(log.lines()).not.toContain('pressed');
+    fireEvent.press(screen.getByTestId('home-start'));
+    expect(log.lines()).toContain('pressed');
+    expect(registry.get(mytimerChange).isRunning).toBe(false);
+    expect(await screen.findByTestId('content-warning')).toBeTruthy();
+    expect(stackNames()).toEqual(['Home', 'ContentWarning']);
+  });
+
+  it('leaves the rotation running while settings is open', async () => {
+    const { registry } = renderApp('Home');
+    fireEvent.press(screen.getByTestId('home-settings'));
+    expect(await screen.findByTestId('setting-screen')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(4000));
+    expect(registry.get(mytimerChange).avatarIndex).toBe(5);
+    expect(log.lines()).toEqual(expect.arrayContaining(['index 4', 'index 5']));
+  });
+
+  it('stops the rotation when the profile button is tapped', async () => {
+    const { registry } = renderApp('Home');
+    fireEvent.press(screen.getByTestId('home-profile'));
+    expect(registry.get(mytimerChange).isRunning).toBe(false);
+    expect(await screen.findByTestId('profile-screen')).toBeTruthy();
+  });
+});

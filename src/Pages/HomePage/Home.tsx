@@ -1,0 +1,66 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { MyInterstitialAds } from '../../AdsManager/AdmobInterstitial';
+import { open } from '../../navigation/stack';
+import { mytimerChange } from '../../Services/Timer';
+import { useRead, useWatch } from '../../state/provider';
+import { AppThemes, primaryColor } from '../../Themes/appThemes';
+import { icons } from '../../Widgets/images';
+import { homePageHelper } from './HomePageHelper';
+
+export function MyHomePage() {
+  const helper = useRead(homePageHelper);
+  // The whole screen redraws at every avatar step.
+  const timer = useWatch(mytimerChange);
+  const [ads] = useState(() => new MyInterstitialAds());
+
+  useEffect(() => {
+    timer.mytimerChanges();
+    ads.createInterstitialAd();
+    AppThemes.defaultTheme();
+    return () => {
+      console.log('calllling dispose ***');
+      timer.cancelTimer();
+      ads.disposeint();
+    };
+  }, [timer, ads]);
+
+  const context = { timer };
+  return (
+    <SafeAreaView style={styles.screen} testID="home-screen">
+      {helper.appBar(context)}
+      {helper.body(context)}
+      <View style={styles.bottomBar}>
+        <Pressable
+          testID="home-settings"
+          accessibilityRole="button"
+          accessibilityLabel="Settings"
+          onPress={() => void open('Setting', undefined, 'left')}
+          style={styles.settings}
+        >
+          <Image source={icons.settings} style={styles.settingsIcon} />
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: primaryColor },
+  bottomBar: {
+    margin: 12,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: 'rgba(255,255,255,0.25)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  settings: {
+    padding: 6,
+    borderRadius: 10,
+    backgroundColor: '#D32F2F',
+  },
+  settingsIcon: { width: 35, height: 35 },
+});

@@ -1,0 +1,165 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { open } from '../../navigation/stack';
+import { getPreferences } from '../../platform/preferences';
+import type { mytimerChange } from '../../Services/Timer';
+import { ChangeNotifier } from '../../state/ChangeNotifier';
+import { useSubscribe } from '../../state/provider';
+import { primaryColor } from '../../Themes/appThemes';
+import { Animation } from '../../Widgets/Animation';
+import { animations, avatarImage, icons } from '../../Widgets/images';
+import { Text } from '../../Widgets/Text';
+
+export type LookingFor = 'Man' | 'Woman';
+
+/** What the home screen's parts need from the screen that hosts them. */
+export interface HomeScreenContext {
+  timer: mytimerChange;
+}
+
+export class homePageHelper extends ChangeNotifier {
+  lookingFor: LookingFor | undefined = undefined;
+
+  /** Hands the choice to the store without waiting for the write; fails if there is no store. */
+  async addStringToSP(value: string): Promise<void> {
+    const prefs = await getPreferences();
+    // A failed write is not reported back; swallow it so it is not an unhandled rejection.
+    prefs.setString('choice', value).catch(() => undefined);
+  }
+
+  appBar(context: HomeScreenContext) {
+    return <HomeAppBar helper={this} context={context} />;
+  }
+
+  body(context: HomeScreenContext) {
+    return <HomeBody context={context} />;
+  }
+
+  async chooseLookingFor(): Promise<void> {
+    const choice = await open('LookingFor');
+    if (choice !== 'Man' && choice !== 'Woman') return;
+    try {
+      await this.addStringToSP(choice);
+    } catch {
+      return; // no store: the choice stays as it was
+    }
+    this.lookingFor = choice;
+    this.notifyListeners();
+  }
+}
+
+function HomeAppBar({ helper, context }: { helper: homePageHelper; context: HomeScreenContext }) {
+  const onProfile = () => {
+    context.timer.cancelTimer();
+    void open('Profile');
+  };
+  return (
+    <View style={styles.appBar}>
+      <Pressable
+        testID="home-profile"
+        accessibilityRole="button"
+        accessibilityLabel="Profile"
+        onPress={onProfile}
+        style={styles.profile}
+      >
+        <Image source={icons.cool} style={styles.profileImage} />
+      </Pressable>
+      <LookingForChip helper={helper} />
+      <Text style={styles.free}>Free</Text>
+    </View>
+  );
+}
+
+function LookingForChip({ helper }: { helper: homePageHelper }) {
+  // Subscribed, so a new choice shows at once.
+  const { lookingFor } = useSubscribe(helper);
+  return (
+    <Pressable
+      testID="home-chip"
+      accessibilityRole="button"
+      accessibilityLabel={`Looking for ${lookingFor ?? 'Both'}`}
+      onPress={() => void helper.chooseLookingFor()}
+      style={styles.chip}
+    >
+      <View style={styles.chipAvatar}>
+        <Image
+          testID={lookingFor === 'Woman' ? 'chip-icon-woman' : 'chip-icon-man'}
+          source={lookingFor === 'Woman' ? icons.woman : icons.man}
+          style={styles.chipIcon}
+        />
+      </View>
+      <Text testID="chip-label" style={styles.chipLabel}>
+        {lookingFor ?? 'Both'}
+      </Text>
+      <View testID="chip-placeholder" style={styles.chipPlaceholder} />
+    </Pressable>
+  );
+}
+
+function HomeBody({ context }: { context: HomeScreenContext }) {
+  const { timer } = context;
+  const onStart = () => {
+    console.log('pressed');
+    timer.cancelTimer();
+    void open('ContentWarning');
+  };
+  return (
+    <View style={styles.body}>
+      <Pressable
+        testID="home-start"
+        accessibilityRole="button"
+        accessibilityLabel="Start a call"
+        onPress={onStart}
+        style={styles.start}
+      >
+        <Animation source={animations.signal} width={300} height={300} testID="signal" />
+        <View style={styles.avatarBox} pointerEvents="none">
+          <Image
+            testID={`avatar-${timer.avatarIndex}`}
+            source={avatarImage(timer.avatarIndex)}
+            style={styles.avatar}
+          />
+        </View>
+      </Pressable>
+      <Text style={styles.caption}>Tap To Start..</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  appBar: {
+    height: 64,
+    backgroundColor: primaryColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+  },
+  profile: { width: 45, height: 45, borderRadius: 22.5, overflow: 'hidden' },
+  profileImage: { width: 45, height: 45 },
+  chip: {
+    width: 160,
+    height: 45,
+    borderRadius: 22.5,
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  chipAvatar: { width: 35, height: 35, borderRadius: 17.5, overflow: 'hidden' },
+  chipIcon: { width: 35, height: 35 },
+  chipLabel: { fontSize: 16 },
+  chipPlaceholder: { width: 0, height: 0 },
+  free: { fontSize: 22, color: '#fff' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  start: { alignItems: 'center', justifyContent: 'center' },
+  avatarBox: {
+    position: 'absolute',
+    width: 130,
+    height: 130,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatar: { width: 90, height: 90, borderRadius: 45 },
+  caption: { fontSize: 18, color: '#fff' },
+});

@@ -1,0 +1,67 @@
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { closeTop } from '../../navigation/stack';
+import { DialogFrame } from '../../Widgets/Dialog';
+import { icons } from '../../Widgets/images';
+import { Text } from '../../Widgets/Text';
+import type { LookingFor } from './HomePageHelper';
+
+const tiles: { word: LookingFor; icon: number }[] = [
+  { word: 'Man', icon: icons.man },
+  { word: 'Woman', icon: icons.woman },
+];
+
+/** Closes with the chosen word; the barrier and back close it with nothing. */
+export function LookingForDialog() {
+  const { width } = useWindowDimensions();
+  return (
+    <DialogFrame dismissible testID="looking-for-dialog">
+      <View style={[styles.box, { width: width - 25 }]}>
+        <Text style={styles.title}>Looking For?</Text>
+        <View style={styles.row}>
+          {tiles.map(({ word, icon }) => (
+            <Pressable
+              key={word}
+              testID={`looking-for-${word}`}
+              accessibilityRole="button"
+              accessibilityLabel={word}
+              onPress={() => closeTop(word)}
+              style={styles.tile}
+            >
+              <Image source={icon} style={styles.icon} />
+              <Text style={styles.word}>{word}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: 150,
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: 20, marginBottom: 12 },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+  tile: {
+    width: 150,
+    height: 55,
+    borderRadius: 12,
+    backgroundColor: '#fff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  icon: { width: 35, height: 35 },
+  word: { fontWeight: 'bold', fontSize: 16 },
+});

@@ -1,0 +1,136 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { AppStackScreenProps } from '../../navigation/routes';
+import { closeTop, open, replaceTop } from '../../navigation/stack';
+import { useRefuseBack } from '../../navigation/useBackAction';
+import { getJson, jsonText } from '../../Services/Backend';
+import type { JsonValue } from '../../Services/Backend';
+import { primaryColor } from '../../Themes/appThemes';
+import { Animation } from '../../Widgets/Animation';
+import { AlertDialog } from '../../Widgets/Dialog';
+import { animations } from '../../Widgets/images';
+import { Text } from '../../Widgets/Text';
+
+/** What one matching screen knows; lives as long as the screen. */
+export class MatchingState {
+  callDetails: JsonValue = null;
+  readonly animationName = 'searching-for-profile';
+  private _cancelled = false;
+  private _started = false;
+
+  constructor(readonly entryId: string) {}
+
+  get cancelled(): boolean {
+    return this._cancelled;
+  }
+
+  cancel(): void {
+    this._cancelled = true;
+  }
+
+  async getfakecalDetail(): Promise<JsonValue> {
+    console.log('getting woman dataa');
+    const value = await getJson('/tulavi/getfakecall.php');
+    this.callDetails = value;
+    console.log(`my room data is => ${jsonText(value)}`);
+    return value;
+  }
+
+  /** Runs once per screen; every unusable outcome leaves the screen searching. */
+  async getfkvideo(): Promise<void> {
+    if (this._started) return;
+    this._started = true;
+    let value: JsonValue;
+    try {
+      value = await this.getfakecalDetail();
+    } catch (error) {
+      console.log(`getfakecalDetail failed: ${String(error)}`);
+      return;
+    }
+    if (value === null || this._cancelled) return;
+    const first = Array.isArray(this.callDetails) ? this.callDetails[0] : undefined;
+    const url =
+      first !== null && typeof first === 'object' && !Array.isArray(first) ? first.url : undefined;
+    if (typeof url !== 'string') return;
+    replaceTop('FakeCall', { videoUrl: url });
+  }
+
+  async _willPopCallback(): Promise<boolean> {
+    await open('MatchingExit', { owner: this.entryId });
+    return false;
+  }
+}
+
+// The exit dialog marks its screen's matching as over before the new home screen appears.
+const liveMatchings = new Map<string, MatchingState>();
+
+export function MyMathingUserPage({ route }: AppStackScreenProps<'Matching'>) {
+  const [state] = useState(() => new MatchingState(route.params?._id ?? route.key));
+
+  useEffect(() => {
+    liveMatchings.set(state.entryId, state);
+    void state.getfkvideo();
+    return () => {
+      liveMatchings.delete(state.entryId);
+    };
+  }, [state]);
+
+  useRefuseBack(() => void state._willPopCallback());
+
+  return (
+    <SafeAreaView style={styles.screen} testID="matching-screen">
+      <View style={styles.bar}>
+        <Pressable
+          testID="matching-cancel"
+          accessibilityRole="button"
+          accessibilityLabel="Cancel matching"
+          onPress={() => void state._willPopCallback()}
+          style={styles.cancel}
+        >
+          <MaterialIcons name="cancel" size={28} color="#fff" />
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        <Animation source={animations.searching} width={210} height={210} testID="searching" />
+      </View>
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>Searching..</Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+export function MatchingExitDialog({ route }: AppStackScreenProps<'MatchingExit'>) {
+  const owner = route.params.owner;
+  return (
+    <AlertDialog
+      testID="matching-exit"
+      dismissible={false}
+      title="Exit?"
+      text="Do you want to cancel matching?"
+      actions={[
+        { label: 'No', raised: true, onPress: () => closeTop() },
+        {
+          label: 'Yes',
+          raised: true,
+          onPress: () => {
+            liveMatchings.get(owner)?.cancel();
+            replaceTop('Home');
+          },
+        },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: primaryColor },
+  bar: { height: 56, justifyContent: 'center', paddingHorizontal: 4 },
+  cancel: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  footerText: { color: '#fff', fontSize: 17 },
+});

@@ -1,0 +1,178 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { config } from '../../config';
+import type { AppStackScreenProps } from '../../navigation/routes';
+import { closeTop, isInStack, open, replaceTop } from '../../navigation/stack';
+import { getPreferences } from '../../platform/preferences';
+import { share } from '../../platform/share';
+import { getJson, jsonText } from '../../Services/Backend';
+import type { JsonValue } from '../../Services/Backend';
+import { icons } from '../../Widgets/images';
+import { AlertDialog } from '../../Widgets/Dialog';
+import { Text } from '../../Widgets/Text';
+import { TopBar } from '../../Widgets/TopBar';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export const shareText = (storePageUrl: string = config.storePageUrl) =>
+  `check out Zad Uzeraz Azav Orezo Vedu Zud Uvav \n ${storePageUrl}`;
+
+/** Asks the backend to delete the account's data. The request names no user. */
+export async function deletedata(): Promise<JsonValue> {
+  console.log('delete room dataa');
+  const value = await getJson('/tulavi/deletedata.php?id=name');
+  console.log(`my data is => ${jsonText(value)}`);
+  return value;
+}
+
+/** One run of "Yes": each tap starts its own. */
+export async function runDeletion(profileId: string | undefined): Promise<void> {
+  let answer: JsonValue;
+  try {
+    answer = await deletedata();
+  } catch {
+    return; // the failure is on the console; the dialog stays
+  }
+  if (answer !== 'done') {
+    Toast.show({ type: 'info', text1: 'Fail', position: 'bottom', visibilityTime: 2000 });
+    return;
+  }
+  let prefs;
+  try {
+    prefs = await getPreferences();
+  } catch {
+    return;
+  }
+  prefs
+    .remove('name')
+    .catch(() => undefined)
+    .then(() => {
+      if (isInStack(profileId)) replaceTop('Splash');
+    });
+}
+
+/** Opens the deletion dialog over the profile screen and returns at once. */
+export function showAlertDialog(profileId: string | undefined): void {
+  void open('DeleteAccount', { profile: profileId ?? '' });
+}
+
+export function DeleteAccountDialog({ route }: AppStackScreenProps<'DeleteAccount'>) {
+  const profileId = route.params.profile;
+  return (
+    <AlertDialog
+      testID="delete-dialog"
+      dismissible
+      title="Delete Account?"
+      text="Are you sure? want to delete this account & data?"
+      actions={[
+        { label: 'Cancel', onPress: () => closeTop() },
+        { label: 'Yes', onPress: () => void runDeletion(profileId) },
+      ]}
+    />
+  );
+}
+
+function Action({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={`profile-${label}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.action}
+    >
+      <MaterialIcons name={icon} size={35} color="#333" />
+      <Text style={styles.actionLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function MyProfilePage({ route }: AppStackScreenProps<'Profile'>) {
+  const id = route.params?._id;
+  return (
+    <SafeAreaView style={styles.screen} testID="profile-screen">
+      <TopBar title="Profile" icon="close" iconLabel="Close" onIcon={() => closeTop()} />
+      <View style={styles.body}>
+        <View style={styles.avatar}>
+          <Image source={icons.cool} style={styles.avatarImage} />
+        </View>
+        <Text style={styles.name}>name</Text>
+        <View style={styles.band}>
+          <View style={styles.diamondRow}>
+            <Image source={icons.diamonds} style={styles.diamonds} />
+            <Text style={styles.balance}>100+</Text>
+          </View>
+          <Text>My Diamonds</Text>
+        </View>
+        <View style={styles.actions}>
+          <Action icon="share" label="Share" onPress={() => share(shareText())} />
+          <Action
+            icon="settings"
+            label="Settings"
+            onPress={() => void open('Setting', undefined, 'left')}
+          />
+        </View>
+        <Pressable
+          testID="profile-delete"
+          accessibilityRole="button"
+          accessibilityLabel="Delete My Account"
+          onPress={() => showAlertDialog(id)}
+          style={({ pressed }) => [
+            styles.delete,
+            { backgroundColor: pressed ? deletePressed : deleteIdle },
+          ]}
+        >
+          <Text style={styles.deleteLabel}>Delete My Account</Text>
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+export const deleteIdle = '#F44336';
+export const deletePressed = '#4CAF50';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  avatar: {
+    width: 75,
+    height: 75,
+    borderRadius: 37.5,
+    overflow: 'hidden',
+    backgroundColor: '#eee',
+  },
+  avatarImage: { width: 75, height: 75 },
+  name: { fontSize: 18 },
+  band: {
+    alignSelf: 'stretch',
+    height: 100,
+    backgroundColor: '#EEEEEE',
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    paddingHorizontal: 16,
+  },
+  diamondRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  diamonds: { width: 45, height: 45 },
+  balance: { fontSize: 22 },
+  actions: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+  action: { alignItems: 'center', padding: 8 },
+  actionLabel: { fontSize: 18 },
+  delete: {
+    width: 200,
+    height: 45,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  deleteLabel: { fontWeight: 'bold', color: '#fff', fontSize: 16 },
+});

@@ -1,0 +1,33 @@
+import { act, renderApp, screen, stackNames } from '../../test/test-utils';
+import { closeTop, replaceTop } from '../navigation/stack';
+
+jest.useFakeTimers();
+
+describe('splash screen', () => {
+  it('stays 3 s, then gives way to a home screen', async () => {
+    renderApp('Splash');
+    expect(screen.getByTestId('splash-image')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2999);
+    });
+    expect(stackNames()).toEqual(['Splash']);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(stackNames()).toEqual(['Home']);
+  });
+
+  it('cancels its hand-over when it leaves the stack first', async () => {
+    renderApp('Home');
+    act(() => replaceTop('Splash'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    act(() => replaceTop('Setting'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5000);
+    });
+    expect(stackNames()).toEqual(['Setting']);
+    act(() => closeTop());
+  });
+});

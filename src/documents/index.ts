@@ -1,0 +1,2 @@
+export { privacyPolicy } from './privacyPolicy';
+export { termsAndConditions } from './termsAndConditions';

@@ -1,0 +1,79 @@
+import 'react-native-gesture-handler';
+import './Widgets/lottieSetup';
+
+import { AkayaKanadaka_400Regular } from '@expo-google-fonts/akaya-kanadaka';
+import { ConcertOne_400Regular } from '@expo-google-fonts/concert-one';
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { config } from './config';
+import { AppNavigator } from './navigation/AppNavigator';
+import { homePageHelper } from './Pages/HomePage/HomePageHelper';
+import { AdOverlayHost } from './platform/adOverlay';
+import { interstitialAds } from './platform/interstitialAds';
+import { push } from './platform/push';
+import { videoAds } from './platform/videoAds';
+import { mytimerChange } from './Services/Timer';
+import { LazyProvider } from './state/provider';
+import { primaryColor } from './Themes/appThemes';
+
+const sharedTypes = [homePageHelper, mytimerChange] as const;
+
+function initPlatformState(pushAppId: string): Promise<void> {
+  push.setAppId(pushAppId);
+  return Promise.resolve();
+}
+
+function startVideoAds(): void {
+  videoAds.initialize(config.unityGameId, false, 'disableAds', (state, detail) => {
+    console.log(`Init Listener: ${state} => ${detail}`);
+  });
+}
+
+export function MyApp() {
+  const [pushAppId] = useState(config.pushAppId);
+  const [fontsLoaded, fontError] = useFonts({
+    AkayaKanadaka: AkayaKanadaka_400Regular,
+    ConcertOne: ConcertOne_400Regular,
+  });
+
+  useEffect(() => {
+    void initPlatformState(pushAppId);
+  }, [pushAppId]);
+
+  // The root has no changing state, so this runs once.
+  useEffect(() => {
+    startVideoAds();
+  }, []);
+
+  // Text draws in the app font from the first screen on; a font that fails falls back.
+  if (!fontsLoaded && !fontError) return <View style={styles.loading} />;
+
+  return (
+    <SafeAreaProvider>
+      <LazyProvider types={sharedTypes}>
+        <View style={styles.root}>
+          <AppNavigator />
+          <AdOverlayHost />
+        </View>
+        <Toast />
+      </LazyProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Start-up: ad SDK first, then the root. */
+export function main() {
+  interstitialAds.initialize().catch((error: unknown) => {
+    console.log(`Mobile ads initialisation failed: ${String(error)}`);
+  });
+  return MyApp;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  loading: { flex: 1, backgroundColor: primaryColor },
+});

@@ -1,0 +1,41 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+
+export type Transition = 'bottom' | 'left' | 'fade';
+
+// Book-keeping the stack helpers add to every entry.
+export interface EntryParams {
+  _id?: string;
+  _transition?: Transition;
+}
+
+export type AppStackParamList = {
+  Splash: EntryParams | undefined;
+  Home: EntryParams | undefined;
+  LookingFor: EntryParams | undefined;
+  ContentWarning: EntryParams | undefined;
+  Matching: EntryParams | undefined;
+  MatchingExit: EntryParams & { owner: string };
+  FakeCall: EntryParams & { videoUrl: string };
+  Profile: EntryParams | undefined;
+  DeleteAccount: EntryParams & { profile: string };
+  Setting: EntryParams | undefined;
+  Document: EntryParams & { pageTitle: string; pageText: string };
+};
+
+export type RouteName = keyof AppStackParamList;
+
+export type AppStackScreenProps<T extends RouteName> = StackScreenProps<AppStackParamList, T>;
+
+/** Dialog entries: transparent, with their own barrier. */
+export const dialogRoutes: ReadonlySet<RouteName> = new Set<RouteName>([
+  'LookingFor',
+  'ContentWarning',
+  'MatchingExit',
+  'DeleteAccount',
+]);
+
+export function defaultTransition(name: RouteName): Transition {
+  if (dialogRoutes.has(name)) return 'fade';
+  if (name === 'Setting') return 'left';
+  return 'bottom';
+}

@@ -1,0 +1,68 @@
+import { act, renderApp, stackNames } from '../../test/test-utils';
+import { closeTop, navigationRef, open, replaceTop, systemBack } from './stack';
+
+jest.useFakeTimers();
+
+const settle = () =>
+  act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+
+describe('screen stack helpers', () => {
+  it('replaces the dialog, not the screen beneath, when a dialog is on top', async () => {
+    renderApp('Home');
+    act(() => void open('LookingFor'));
+    await settle();
+    expect(stackNames()).toEqual(['Home', 'LookingFor']);
+    act(() => replaceTop('Setting'));
+    await settle();
+    expect(stackNames()).toEqual(['Home', 'Setting']);
+  });
+
+  it('resolves open() with the closing result, or undefined when closed otherwise', async () => {
+    renderApp('Home');
+    let first: unknown = 'pending';
+    act(() => {
+      void open('LookingFor').then((r) => (first = r));
+    });
+    await settle();
+    act(() => closeTop('Woman'));
+    await settle();
+    expect(first).toBe('Woman');
+
+    let second: unknown = 'pending';
+    act(() => {
+      void open('LookingFor').then((r) => (second = r));
+    });
+    await settle();
+    act(() => systemBack());
+    await settle();
+    expect(second).toBeUndefined();
+    expect(stackNames()).toEqual(['Home']);
+  });
+
+  it('opens a fresh entry each time, so a second home screen is a new one', async () => {
+    renderApp('Home');
+    act(() => void open('Home'));
+    await settle();
+    expect(stackNames()).toEqual(['Home', 'Home']);
+    const keys = navigationRef.getRootState()?.routes.map((r) => r.key);
+    expect(new Set(keys).size).toBe(2);
+  });
+
+  it('lets a screen refuse the back action but not a replace', async () => {
+    global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
+    renderApp('Home');
+    act(() => void open('Matching'));
+    await settle();
+    act(() => systemBack());
+    await settle();
+    // Back on the matching screen opens its exit dialog instead of closing it.
+    expect(stackNames()).toEqual(['Home', 'Matching', 'MatchingExit']);
+    act(() => closeTop());
+    await settle();
+    act(() => replaceTop('Setting'));
+    await settle();
+    expect(stackNames()).toEqual(['Home', 'Setting']);
+  });
+});

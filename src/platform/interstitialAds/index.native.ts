@@ -1,0 +1,94 @@
+import mobileAds, {
+  AdEventType,
+  InterstitialAd as SdkInterstitial,
+} from 'react-native-google-mobile-ads';
+
+import type {
+  AdError,
+  AdRequest,
+  FullScreenCallbacks,
+  InterstitialAd,
+  InterstitialAdsSdk,
+  LoadCallbacks,
+} from './types';
+
+const errorText = (error: unknown): AdError => ({
+  toString: () => (error instanceof Error ? `${error.name}: ${error.message}` : String(error)),
+});
+
+let nextAdId = 0;
+
+class NativeInterstitial implements InterstitialAd {
+  private _callbacks: FullScreenCallbacks | undefined;
+  private _disposed = false;
+  private readonly _id: number;
+
+  constructor(
+    private readonly _ad: SdkInterstitial,
+    private readonly _adUnitId: string,
+  ) {
+    nextAdId += 1;
+    this._id = nextAdId;
+    _ad.addAdEventListener(AdEventType.OPENED, () =>
+      this._callbacks?.onAdShowedFullScreenContent(this),
+    );
+    _ad.addAdEventListener(AdEventType.CLOSED, () =>
+      this._callbacks?.onAdDismissedFullScreenContent(this),
+    );
+  }
+
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+    this._callbacks = callbacks;
+  }
+
+  show(): void {
+    if (this._disposed) {
+      this._callbacks?.onAdFailedToShowFullScreenContent(this, errorText('The ad was released.'));
+      return;
+    }
+    this._ad.show().catch((error: unknown) => {
+      this._callbacks?.onAdFailedToShowFullScreenContent(this, errorText(error));
+    });
+  }
+
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    this._ad.destroy();
+  }
+
+  toString(): string {
+    return `InterstitialAd(adUnitId: ${this._adUnitId}, id: ${this._id})`;
+  }
+}
+
+function load(adUnitId: string, request: AdRequest, callbacks: LoadCallbacks): void {
+  const ad = SdkInterstitial.createForAdRequest(adUnitId, {
+    keywords: [...request.keywords],
+    contentUrl: request.contentUrl,
+    requestNonPersonalizedAdsOnly: request.nonPersonalizedAds,
+  });
+  let settled = false;
+  const offLoaded = ad.addAdEventListener(AdEventType.LOADED, () => {
+    if (settled) return;
+    settled = true;
+    offLoaded();
+    callbacks.onAdLoaded(new NativeInterstitial(ad, adUnitId));
+  });
+  // Errors before the load settles are load failures; later ones are show failures.
+  ad.addAdEventListener(AdEventType.ERROR, (error) => {
+    if (settled) return;
+    settled = true;
+    ad.destroy();
+    callbacks.onAdFailedToLoad(errorText(error));
+  });
+  ad.load();
+}
+
+export const interstitialAds: InterstitialAdsSdk = {
+  initialize: () =>
+    mobileAds()
+      .initialize()
+      .then(() => undefined),
+  load,
+};

@@ -1,0 +1,6 @@
+import type { PushService } from './types';
+
+// Browsers get no push registration.
+export const push: PushService = {
+  setAppId: () => undefined,
+};

@@ -1,0 +1,4 @@
+export interface PushService {
+  /** Registers the app with the push service; fire and forget. */
+  setAppId(appId: string): void;
+}

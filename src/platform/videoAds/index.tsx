@@ -1,0 +1,114 @@
+import { Asset } from 'expo-asset';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { config } from '../../config';
+import { Text } from '../../Widgets/Text';
+import { showAdOverlay } from '../adOverlay';
+import type { VideoAdListener, VideoAds } from './types';
+
+// A simulated video-ad service for the browser: a clip of ours, skippable after a few seconds.
+const skipAfterMs = 3000;
+const clip = require('../../../assets/ads/test-video-ad.mp4');
+
+let showing = false;
+let initialised = false;
+
+function TestVideoAd({
+  onDone,
+}: {
+  onDone: (state: 'complete' | 'skipped', detail: string) => void;
+}) {
+  const [canSkip, setCanSkip] = useState(false);
+  const started = useRef(false);
+  useEffect(() => {
+    const t = setTimeout(() => setCanSkip(true), skipAfterMs);
+    return () => clearTimeout(t);
+  }, []);
+  return (
+    <View style={styles.ad} testID="test-video-ad" accessibilityLabel="Test video ad">
+      <video
+        src={Asset.fromModule(clip).uri}
+        autoPlay
+        muted
+        playsInline
+        style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+        data-testid="test-video-ad-player"
+        onPlaying={() => {
+          if (!started.current) {
+            started.current = true;
+            currentListener?.('started', placementOf());
+          }
+        }}
+        onEnded={() => onDone('complete', placementOf())}
+      />
+      {canSkip && (
+        <Pressable
+          testID="test-video-ad-skip"
+          accessibilityRole="button"
+          accessibilityLabel="Skip ad"
+          onPress={() => onDone('skipped', placementOf())}
+          style={styles.skip}
+        >
+          <Text style={styles.skipLabel}>Skip ad ›</Text>
+        </Pressable>
+      )}
+      <Text style={styles.badge}>Test video ad</Text>
+    </View>
+  );
+}
+
+let currentListener: VideoAdListener | undefined;
+let currentPlacement = '';
+const placementOf = () => currentPlacement;
+
+const after = (fn: () => void) => setTimeout(fn, 0);
+
+export const videoAds: VideoAds = {
+  initialize(gameId, testMode, testLabMode, listener) {
+    after(() => {
+      if (config.adsMode === 'off') {
+        listener('failed', 'ads are off in this build');
+        return;
+      }
+      initialised = true;
+      listener('initialized', `game ${gameId}, test mode ${testMode}, test lab ${testLabMode}`);
+    });
+  },
+  show(placementId, listener) {
+    after(() => {
+      if (config.adsMode === 'off') return listener('error', `${placementId}: ads are off`);
+      if (!initialised) return listener('error', `${placementId}: not initialised`);
+      if (showing) return listener('error', `${placementId}: another ad is showing`);
+      showing = true;
+      currentListener = listener;
+      currentPlacement = placementId;
+      listener('ready', placementId);
+      const hide = showAdOverlay(
+        <TestVideoAd
+          onDone={(state, detail) => {
+            hide();
+            showing = false;
+            currentListener = undefined;
+            listener(state, detail);
+          }}
+        />,
+      );
+    });
+  },
+};
+
+const styles = StyleSheet.create({
+  ad: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
+  skip: {
+    position: 'absolute',
+    right: 16,
+    bottom: 32,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255,255,255,0.92)',
+  },
+  skipLabel: { fontSize: 16, color: '#111' },
+  badge: { position: 'absolute', top: 20, left: 16, color: '#fff', fontSize: 14 },
+});

@@ -1,0 +1,51 @@
+import { render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { AppNavigator } from '../src/navigation/AppNavigator';
+import type { EntryParams, RouteName } from '../src/navigation/routes';
+import { navigationRef, resetStackForTests } from '../src/navigation/stack';
+import { homePageHelper } from '../src/Pages/HomePage/HomePageHelper';
+import { mytimerChange } from '../src/Services/Timer';
+import { LazyProvider, LazyRegistry } from '../src/state/provider';
+
+export * from '@testing-library/react-native';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Renders the app's stack, starting at `initialRoute`, with fresh shared state. */
+export function renderApp(initialRoute: RouteName = 'Home') {
+  resetStackForTests();
+  const registry = new LazyRegistry([homePageHelper, mytimerChange]);
+  const utils = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <LazyProvider types={[homePageHelper, mytimerChange]} registry={registry}>
+        <AppNavigator initialRoute={initialRoute} />
+        <Toast />
+      </LazyProvider>
+    </SafeAreaProvider>,
+  );
+  return { ...utils, registry };
+}
+
+/** The route names of the stack, bottom first. */
+export function stackNames(): string[] {
+  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+export function topParams<T extends object>(): (T & EntryParams) | undefined {
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index]?.params as (T & EntryParams) | undefined;
+}
+
+/** Console lines written through console.log during the test. */
+export function captureLog() {
+  const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  return {
+    lines: () => spy.mock.calls.map((c) => c.map(String).join(' ')),
+    restore: () => spy.mockRestore(),
+  };
+}

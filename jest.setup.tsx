@@ -23,3 +23,9 @@ jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: jest.fn(async () => undefined),
   deactivateKeepAwake: jest.fn(async () => undefined),
 }));
+// Icon fonts load asynchronously and would redraw outside act(); a plain glyph stand-in is enough.
+jest.mock('@expo/vector-icons', () => {
+  const { Text } = require('react-native');
+  const Icon = ({ name, ...rest }: { name: string }) => <Text {...rest}>{name}</Text>;
+  return { MaterialIcons: Icon };
+});

@@ -34,6 +34,7 @@ export default defineConfig({
   forbidOnly: ci,
   retries: ci ? 1 : 0,
   workers: 4,
+  fullyParallel: true,
   timeout: 60_000,
   reporter: ci ? [['list']] : [['list']],
   use: {

@@ -1,5 +1,5 @@
 import { act, renderApp, screen, stackNames } from '../../test/test-utils';
-import { closeTop, replaceTop } from '../navigation/stack';
+import { replaceTop } from '../navigation/stack';
 
 jest.useFakeTimers();
 
@@ -28,6 +28,5 @@ describe('splash screen', () => {
       await jest.advanceTimersByTimeAsync(5000);
     });
     expect(stackNames()).toEqual(['Setting']);
-    act(() => closeTop());
   });
 });

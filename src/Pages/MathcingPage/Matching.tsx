@@ -54,7 +54,7 @@ export class MatchingState {
     const first = Array.isArray(this.callDetails) ? this.callDetails[0] : undefined;
     const url =
       first !== null && typeof first === 'object' && !Array.isArray(first) ? first.url : undefined;
-    if (typeof url !== 'string') return;
+    if (typeof url !== 'string' || url === '') return;
     replaceTop('FakeCall', { videoUrl: url });
   }
 

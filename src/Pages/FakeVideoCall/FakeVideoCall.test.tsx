@@ -1,0 +1,136 @@
+import { FakePlayer } from '../../../test/mocks/expoVideo';
+import {
+  act,
+  captureLog,
+  fireEvent,
+  renderApp,
+  screen,
+  stackNames,
+} from '../../../test/test-utils';
+import { open, systemBack } from '../../navigation/stack';
+import { camera } from '../../platform/camera';
+import { videoAds } from '../../platform/videoAds';
+
+jest.useFakeTimers();
+
+let log: ReturnType<typeof captureLog>;
+let adShow: jest.SpyInstance;
+beforeEach(() => {
+  log = captureLog();
+  adShow = jest.spyOn(videoAds, 'show');
+});
+afterEach(() => {
+  log.restore();
+  jest.restoreAllMocks();
+});
+
+const at = async (ms: number) => {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+};
+
+async function openCall() {
+  renderApp('Home');
+  act(() => void open('FakeCall', { videoUrl: 'https://v/A.mp4' }));
+  await at(0);
+  const player = FakePlayer.last!;
+  const timerLines = () => log.lines().filter((l) => l === 'Timer call*********').length;
+  const taps = () => log.lines().filter((l) => l === 'true' || l === 'false');
+  return { player, timerLines, taps };
+}
+
+describe('fake call screen', () => {
+  it('sets the player up to loop, mix audio and stay in the foreground', async () => {
+    const { player } = await openCall();
+    expect(player.source).toEqual({ uri: 'https://v/A.mp4' });
+    expect(player).toMatchObject({
+      loop: true,
+      audioMixingMode: 'mixWithOthers',
+      staysActiveInBackground: false,
+    });
+    expect(adShow).toHaveBeenCalledWith('Interstitial_Android', expect.any(Function));
+  });
+
+  it.each([
+    [1000, 4000],
+    [9000, 12000],
+  ])('a video ready at %i ms starts at %i ms, with one timer line', async (readyAt, startAt) => {
+    const { player, timerLines } = await openCall();
+    await at(readyAt);
+    act(() => player.setStatus('readyToPlay'));
+    await at(startAt - readyAt - 1);
+    expect(player.playing).toBe(false);
+    await at(1);
+    expect(player.playing).toBe(true);
+    await at(20_000);
+    expect(timerLines()).toBe(1);
+  });
+
+  it('taps after the automatic start print true, false, true', async () => {
+    const { player, taps } = await openCall();
+    act(() => player.setStatus('readyToPlay'));
+    await at(4000);
+    for (const expected of [true, false, true]) {
+      fireEvent.press(screen.getByTestId('call-tap'));
+      expect(player.playing).toBe(expected);
+    }
+    expect(taps()).toEqual(['true', 'false', 'true']);
+  });
+
+  it('a tap before the video is ready plays it the moment it is ready', async () => {
+    const { player, taps, timerLines } = await openCall();
+    fireEvent.press(screen.getByTestId('call-tap'));
+    expect(taps()).toEqual(['true']);
+    await at(1500);
+    act(() => player.setStatus('readyToPlay'));
+    expect(player.playing).toBe(true);
+    expect(timerLines()).toBe(0);
+    await at(2500);
+    expect(timerLines()).toBe(1);
+  });
+
+  it('ends before the video was ready: closes, requests an ad, never prints the timer line', async () => {
+    const { player, timerLines } = await openCall();
+    fireEvent.press(screen.getByTestId('call-end'));
+    await at(0);
+    expect(stackNames()).toEqual(['Home']);
+    expect(adShow).toHaveBeenCalledTimes(2);
+    act(() => player.setStatus('readyToPlay'));
+    await at(20_000);
+    expect(timerLines()).toBe(0);
+    expect(player.released).toBe(true);
+    expect(jest.getTimerCount()).toBe(1); // the home screen's rotation only
+  });
+
+  it('the back action closes without an ad, silences the video and lets go of the camera', async () => {
+    const { player } = await openCall();
+    expect(screen.getByTestId('camera-view')).toBeTruthy();
+    act(() => player.setStatus('readyToPlay'));
+    await at(4000);
+    expect(player.playing).toBe(true);
+    act(() => systemBack());
+    expect(player.playing).toBe(false);
+    expect(screen.queryByTestId('camera-view')).toBeNull();
+    await at(1000);
+    expect(stackNames()).toEqual(['Home']);
+    expect(adShow).toHaveBeenCalledTimes(1);
+    expect(player.released).toBe(true);
+  });
+
+  it('without a front camera the window stays empty and the call goes on', async () => {
+    jest.spyOn(camera, 'availableCameras').mockResolvedValue([{ id: 'b', lensDirection: 'back' }]);
+    const { player } = await openCall();
+    expect(screen.queryByTestId('camera-view')).toBeNull();
+    act(() => player.setStatus('readyToPlay'));
+    await at(4000);
+    expect(player.playing).toBe(true);
+  });
+
+  it('a camera list that fails leaves the window empty', async () => {
+    jest.spyOn(camera, 'availableCameras').mockRejectedValue(new Error('denied'));
+    await openCall();
+    expect(screen.queryByTestId('camera-view')).toBeNull();
+    expect(screen.getByTestId('call-end')).toBeTruthy();
+  });
+});

@@ -1,0 +1,130 @@
+import { MatchingState } from '../Pages/MathcingPage/Matching';
+import { deletedata } from '../Pages/ProfilePage/ProfilePage';
+import { backendUrl, decodeUtf8, decodeUtf8Fallback } from './Backend';
+
+type Answer = { status?: number; body: BodyInit | null; contentType?: string };
+
+function answerWith({ status = 200, body, contentType = 'application/json' }: Answer) {
+  const fetchMock = jest.fn(async (_url: string) => {
+    return new Response(body, { status, headers: { 'content-type': contentType } });
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+  return fetchMock;
+}
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+const lines = () => log.mock.calls.map((c) => c.join(' '));
+
+describe('getfakecalDetail', () => {
+  it('hands on a JSON null as absent, with the "my room data is => null" line', async () => {
+    const fetchMock = answerWith({ body: 'null' });
+    const state = new MatchingState('m');
+    await expect(state.getfakecalDetail()).resolves.toBeNull();
+    expect(state.callDetails).toBeNull();
+    expect(lines()).toEqual(['getting woman dataa', 'my room data is => null']);
+    expect(fetchMock.mock.calls[0]![0]).toBe('https://localhost:8443/tulavi/getfakecall.php');
+  });
+
+  it.each<[string, Answer]>([
+    ['status 500 with []', { status: 500, body: '[]' }],
+    ['status 404 with records', { status: 404, body: '[{"url":"https://x/v.mp4"}]' }],
+    ['an empty body', { body: '' }],
+    ['a body that is not JSON', { body: '<html>oops</html>', contentType: 'text/html' }],
+  ])('fails on %s, writing only the first line and keeping callDetails', async (_name, answer) => {
+    answerWith(answer);
+    const state = new MatchingState('m');
+    await expect(state.getfakecalDetail()).rejects.toThrow();
+    expect(state.callDetails).toBeNull();
+    expect(lines()).toEqual(['getting woman dataa']);
+  });
+
+  it('fails on a transport error', async () => {
+    global.fetch = jest.fn(async () => {
+      throw new TypeError('Network request failed');
+    });
+    await expect(new MatchingState('m').getfakecalDetail()).rejects.toThrow('Network');
+    expect(lines()).toEqual(['getting woman dataa']);
+  });
+
+  it('reads a UTF-8 body without a charset as UTF-8', async () => {
+    const bytes = new TextEncoder().encode('[{"url":"https://h/ü.mp4","name":"Zoë"}]');
+    answerWith({ body: bytes, contentType: 'application/json' });
+    await expect(new MatchingState('m').getfakecalDetail()).resolves.toEqual([
+      { url: 'https://h/ü.mp4', name: 'Zoë' },
+    ]);
+  });
+});
+
+describe('deletedata', () => {
+  it.each([
+    ['"done"', 'done'],
+    ['"Done"', 'Done'],
+    ['{"a":"done"}', { a: 'done' }],
+  ])('decodes %s and hands it on unchanged', async (body, value) => {
+    const fetchMock = answerWith({ body });
+    await expect(deletedata()).resolves.toEqual(value);
+    expect(fetchMock.mock.calls[0]![0]).toMatch(/\/tulavi\/deletedata\.php\?id=name$/);
+    expect(lines()).toEqual(['delete room dataa', `my data is => ${body}`]);
+  });
+
+  it('fails on the unquoted word done and on a non-2xx status', async () => {
+    answerWith({ body: 'done' });
+    await expect(deletedata()).rejects.toThrow();
+    answerWith({ status: 500, body: '"done"' });
+    await expect(deletedata()).rejects.toThrow(/500/);
+    expect(lines()).toEqual(['delete room dataa', 'delete room dataa']);
+  });
+});
+
+describe('UTF-8 decoding', () => {
+  const valid = 'Zoë 日本 🎥 "ok"';
+  const invalid: [string, number[]][] = [
+    ['a lone continuation byte', [0x61, 0x80]],
+    ['a truncated sequence', [0xe6, 0x97]],
+    ['an overlong form', [0xc0, 0xaf]],
+    ['a surrogate', [0xed, 0xa0, 0x80]],
+    ['a Latin-1 byte', [0x5b, 0x22, 0xff, 0x22, 0x5d]],
+  ];
+  const decoders = [
+    ['platform', decodeUtf8],
+    ['fallback', decodeUtf8Fallback],
+  ] as const;
+
+  it.each(decoders)('%s decoder reads valid UTF-8, BOM dropped', (_n, decode) => {
+    const bytes = new TextEncoder().encode(valid);
+    expect(decode(bytes)).toBe(valid);
+    expect(decode(new Uint8Array([0xef, 0xbb, 0xbf, ...bytes]))).toBe(valid);
+  });
+
+  it.each(decoders.flatMap(([n, d]) => invalid.map(([what, b]) => [n, what, d, b] as const)))(
+    '%s decoder rejects %s',
+    (_n, _what, decode, bytes) => {
+      expect(() => decode(new Uint8Array(bytes))).toThrow(/not valid UTF-8/);
+    },
+  );
+
+  it('makes getfakecalDetail fail on a body that is not UTF-8', async () => {
+    answerWith({ body: new Uint8Array([0x5b, 0x22, 0xe9, 0x22, 0x5d]) });
+    await expect(new MatchingState('m').getfakecalDetail()).rejects.toThrow(/UTF-8/);
+  });
+});
+
+describe('backendUrl', () => {
+  it('is always https on the configured host', () => {
+    expect(backendUrl('/tulavi/getfakecall.php', 'api.example.com')).toBe(
+      'https://api.example.com/tulavi/getfakecall.php',
+    );
+  });
+
+  it.each(['evil.com/x?', 'evil.com#', 'a@evil.com', 'http://evil.com'])(
+    'refuses a host that would change the address: %s',
+    (host) => {
+      expect(() => backendUrl('/tulavi/getfakecall.php', host)).toThrow(/not a plain host/);
+    },
+  );
+});

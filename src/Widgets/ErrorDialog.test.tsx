@@ -1,0 +1,58 @@
+import {
+  act,
+  captureLog,
+  fireEvent,
+  render,
+  renderApp,
+  screen,
+  stackNames,
+} from '../../test/test-utils';
+import { open, systemBack } from '../navigation/stack';
+import { ErrorDialog } from './ErrorDialog';
+
+jest.useFakeTimers();
+
+const settle = () =>
+  act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+
+let log: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  log = captureLog();
+  global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
+});
+afterEach(() => log.restore());
+
+describe('content warning', () => {
+  it('draws the heading with "!", at most four lines each, and logs every draw', () => {
+    const { rerender } = render(<ErrorDialog title="Warning" description="Be kind." />);
+    expect(screen.getByTestId('error-dialog-title')).toHaveTextContent('Warning!');
+    expect(screen.getByTestId('error-dialog-title').props.numberOfLines).toBe(4);
+    expect(screen.getByTestId('error-dialog-description').props.numberOfLines).toBe(4);
+    rerender(<ErrorDialog title="Warning" description="Be kind." />);
+    expect(log.lines().filter((l) => l === 'dialog call')).toHaveLength(2);
+  });
+
+  it('accepting closes the warning, then opens matching above the home screen', async () => {
+    renderApp('Home');
+    act(() => void open('ContentWarning'));
+    await settle();
+    fireEvent.press(screen.getByText('OK, I understand'));
+    await settle();
+    expect(stackNames()).toEqual(['Home', 'Matching']);
+  });
+
+  it.each([
+    ['a tap on the barrier', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
+    ['the back action', () => act(() => systemBack())],
+  ])('%s closes it without opening matching', async (_name, dismiss) => {
+    renderApp('Home');
+    act(() => void open('ContentWarning'));
+    await settle();
+    dismiss();
+    await settle();
+    expect(stackNames()).toEqual(['Home']);
+    expect(global.fetch).not.toHaveBeenCalled();
+  });
+});

@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
 import type { ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -93,6 +94,7 @@ function Action({ icon, label, onPress }: { icon: IconName; label: string; onPre
 
 export function MyProfilePage({ route }: AppStackScreenProps<'Profile'>) {
   const id = route.params?._id;
+  const [pressed, setPressed] = useState(false);
   return (
     <SafeAreaView style={styles.screen} testID="profile-screen">
       <TopBar title="Profile" icon="close" iconLabel="Close" onIcon={() => closeTop()} />
@@ -121,10 +123,9 @@ export function MyProfilePage({ route }: AppStackScreenProps<'Profile'>) {
           accessibilityRole="button"
           accessibilityLabel="Delete My Account"
           onPress={() => showAlertDialog(id)}
-          style={({ pressed }) => [
-            styles.delete,
-            { backgroundColor: pressed ? deletePressed : deleteIdle },
-          ]}
+          onPressIn={() => setPressed(true)}
+          onPressOut={() => setPressed(false)}
+          style={[styles.delete, { backgroundColor: pressed ? deletePressed : deleteIdle }]}
         >
           <Text style={styles.deleteLabel}>Delete My Account</Text>
         </Pressable>

@@ -1,0 +1,193 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Share } from 'react-native';
+
+import { act, captureLog, fireEvent, renderApp, screen, stackNames } from '../../../test/test-utils';
+import { closeTop, open } from '../../navigation/stack';
+import * as preferences from '../../platform/preferences';
+import { deleteIdle, deletePressed, shareText } from './ProfilePage';
+
+jest.useFakeTimers();
+
+const settle = () =>
+  act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+
+type Answer = { status?: number; body?: string; fail?: true };
+
+/** Each request waits until the test answers it, in order. */
+function backend() {
+  const pending: ((a: Answer) => void)[] = [];
+  global.fetch = jest.fn(
+    () =>
+      new Promise<Response>((resolve, reject) => {
+        pending.push((a) =>
+          a.fail
+            ? reject(new TypeError('Network request failed'))
+            : resolve(new Response(a.body ?? '', { status: a.status ?? 200 })),
+        );
+      }),
+  ) as unknown as typeof fetch;
+  return {
+    answer: async (a: Answer) => {
+      await act(async () => pending.shift()!(a));
+      // Long enough for the answer to be handled, short of the splash's 3 s.
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(100);
+      });
+    },
+  };
+}
+
+async function openDeleteDialog() {
+  renderApp('Home');
+  act(() => void open('Profile'));
+  await settle();
+  fireEvent.press(screen.getByTestId('profile-delete'));
+  await settle();
+  expect(stackNames()).toEqual(['Home', 'Profile', 'DeleteAccount']);
+}
+
+let log: ReturnType<typeof captureLog>;
+beforeEach(async () => {
+  log = captureLog();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('choice', 'Woman');
+  await AsyncStorage.setItem('name', 'someone');
+});
+afterEach(() => {
+  log.restore();
+  jest.restoreAllMocks();
+});
+
+describe('profile screen', () => {
+  it('shows the fixed profile', async () => {
+    renderApp('Profile');
+    for (const text of ['Profile', 'name', '100+', 'My Diamonds', 'Share', 'Settings']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByText('Delete My Account')).toBeTruthy();
+  });
+
+  it('shares the text byte for byte, without a subject and without waiting', () => {
+    const spy = jest.spyOn(Share, 'share').mockReturnValue(new Promise(() => undefined));
+    renderApp('Profile');
+    fireEvent.press(screen.getByText('Share'));
+    const text = shareText('https://store.example/app');
+    expect(text).toBe('check out Zad Uzeraz Azav Orezo Vedu Zud Uvav \n https://store.example/app');
+    expect(text.split('\n')).toHaveLength(2);
+    expect(spy).toHaveBeenCalledWith({ message: shareText() });
+    expect(spy.mock.calls[0]).toHaveLength(1);
+    expect(stackNames()).toEqual(['Profile']);
+  });
+
+  it('opens settings from the left and returns to the profile screen', async () => {
+    renderApp('Home');
+    act(() => void open('Profile'));
+    await settle();
+    fireEvent.press(screen.getByText('Settings'));
+    await settle();
+    expect(stackNames()).toEqual(['Home', 'Profile', 'Setting']);
+    act(() => closeTop());
+    await settle();
+    expect(stackNames()).toEqual(['Home', 'Profile']);
+  });
+
+  it('paints the delete button green only while pressed', () => {
+    renderApp('Profile');
+    const button = screen.getByTestId('profile-delete');
+    expect(button).toHaveStyle({ backgroundColor: deleteIdle });
+    fireEvent(button, 'pressIn');
+    expect(button).toHaveStyle({ backgroundColor: deletePressed });
+    fireEvent(button, 'pressOut');
+    expect(button).toHaveStyle({ backgroundColor: deleteIdle });
+  });
+});
+
+describe('account deletion', () => {
+  it('"done": the splash takes the dialog\'s place, "name" goes, "choice" stays', async () => {
+    const server = backend();
+    await openDeleteDialog();
+    fireEvent.press(screen.getByText('Yes'));
+    await server.answer({ body: '"done"' });
+    expect(stackNames()).toEqual(['Home', 'Profile', 'Splash']);
+    expect(await AsyncStorage.getItem('name')).toBeNull();
+    expect(await AsyncStorage.getItem('choice')).toBe('Woman');
+    expect((global.fetch as jest.Mock).mock.calls[0][0]).toMatch(/deletedata\.php\?id=name$/);
+  });
+
+  it.each(['"Done"', '" done"', '["done"]', '{"a":"done"}', '42', 'null'])(
+    'answer %s: toast "Fail", the dialog stays',
+    async (body) => {
+      const server = backend();
+      await openDeleteDialog();
+      fireEvent.press(screen.getByText('Yes'));
+      await server.answer({ body });
+      expect(screen.getByText('Fail')).toBeTruthy();
+      expect(stackNames()).toEqual(['Home', 'Profile', 'DeleteAccount']);
+      expect(await AsyncStorage.getItem('name')).toBe('someone');
+    },
+  );
+
+  it.each<[string, Answer]>([
+    ['not JSON', { body: 'done' }],
+    ['a non-2xx status', { status: 500, body: '"done"' }],
+    ['a transport failure', { fail: true }],
+  ])('%s: no toast, the dialog stays', async (_name, answer) => {
+    const server = backend();
+    await openDeleteDialog();
+    fireEvent.press(screen.getByText('Yes'));
+    await server.answer(answer);
+    expect(screen.queryByText('Fail')).toBeNull();
+    expect(stackNames()).toEqual(['Home', 'Profile', 'DeleteAccount']);
+    expect(await AsyncStorage.getItem('name')).toBe('someone');
+  });
+
+  it('a store that cannot be obtained changes nothing', async () => {
+    const server = backend();
+    await openDeleteDialog();
+    jest.spyOn(preferences, 'getPreferences').mockRejectedValue(new Error('no storage'));
+    fireEvent.press(screen.getByText('Yes'));
+    await server.answer({ body: '"done"' });
+    expect(stackNames()).toEqual(['Home', 'Profile', 'DeleteAccount']);
+    expect(screen.queryByText('Fail')).toBeNull();
+  });
+
+  it('two taps on "Yes" send two requests, each handling its own answer', async () => {
+    const server = backend();
+    await openDeleteDialog();
+    fireEvent.press(screen.getByText('Yes'));
+    fireEvent.press(screen.getByText('Yes'));
+    expect(global.fetch).toHaveBeenCalledTimes(2);
+    await server.answer({ body: '"nope"' });
+    expect(screen.getByText('Fail')).toBeTruthy();
+    expect(stackNames()).toEqual(['Home', 'Profile', 'DeleteAccount']);
+    await server.answer({ body: '"done"' });
+    expect(stackNames()).toEqual(['Home', 'Profile', 'Splash']);
+  });
+
+  it('"Cancel" after "Yes": a later "done" replaces the profile screen with the splash', async () => {
+    const server = backend();
+    await openDeleteDialog();
+    fireEvent.press(screen.getByText('Yes'));
+    fireEvent.press(screen.getByText('Cancel'));
+    await settle();
+    expect(stackNames()).toEqual(['Home', 'Profile']);
+    await server.answer({ body: '"done"' });
+    expect(stackNames()).toEqual(['Home', 'Splash']);
+  });
+
+  it('with profile and dialog both closed, "done" removes "name" and changes no screen', async () => {
+    const server = backend();
+    await openDeleteDialog();
+    fireEvent.press(screen.getByText('Yes'));
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await settle();
+    act(() => closeTop());
+    await settle();
+    expect(stackNames()).toEqual(['Home']);
+    await server.answer({ body: '"done"' });
+    expect(stackNames()).toEqual(['Home']);
+    expect(await AsyncStorage.getItem('name')).toBeNull();
+  });
+});

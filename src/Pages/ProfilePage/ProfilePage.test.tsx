@@ -1,7 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Share } from 'react-native';
 
-import { act, captureLog, fireEvent, renderApp, screen, stackNames } from '../../../test/test-utils';
+import {
+  act,
+  captureLog,
+  fireEvent,
+  renderApp,
+  screen,
+  stackNames,
+} from '../../../test/test-utils';
 import { closeTop, open } from '../../navigation/stack';
 import * as preferences from '../../platform/preferences';
 import { deleteIdle, deletePressed, shareText } from './ProfilePage';

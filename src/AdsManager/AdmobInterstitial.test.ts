@@ -1,0 +1,137 @@
+import type {
+  AdRequest,
+  FullScreenCallbacks,
+  InterstitialAd,
+  InterstitialAdsSdk,
+  LoadCallbacks,
+} from '../platform/interstitialAds/types';
+import { MyInterstitialAds } from './AdmobInterstitial';
+
+class FakeAd implements InterstitialAd {
+  callbacks: FullScreenCallbacks | undefined;
+  shows = 0;
+  disposeCalls = 0;
+  released = false;
+  constructor(readonly name: string) {}
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks) {
+    this.callbacks = callbacks;
+  }
+  show() {
+    this.shows += 1;
+  }
+  dispose() {
+    this.disposeCalls += 1;
+    this.released = true;
+  }
+  toString() {
+    return this.name;
+  }
+}
+
+/** Our interstitial interface, with loads the test settles by hand. */
+class FakeSdk implements InterstitialAdsSdk {
+  loads: { unitId: string; request: AdRequest; callbacks: LoadCallbacks }[] = [];
+  ads: FakeAd[] = [];
+  initialize = () => Promise.resolve();
+  load(unitId: string, request: AdRequest, callbacks: LoadCallbacks) {
+    this.loads.push({ unitId, request, callbacks });
+  }
+  succeed(i = this.loads.length - 1) {
+    const ad = new FakeAd(`ad${this.ads.length + 1}`);
+    this.ads.push(ad);
+    this.loads[i]!.callbacks.onAdLoaded(ad);
+    return ad;
+  }
+  fail(i = this.loads.length - 1) {
+    this.loads[i]!.callbacks.onAdFailedToLoad({ toString: () => 'No fill' });
+  }
+}
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+const lines = () => log.mock.calls.map((c) => c.join(' '));
+
+function start() {
+  const sdk = new FakeSdk();
+  const manager = new MyInterstitialAds(sdk, 'unit-1');
+  manager.createInterstitialAd();
+  return { sdk, manager };
+}
+
+describe('MyInterstitialAds', () => {
+  it('without network: one retry, then it stops with loadAttempts 2 and nothing shown', () => {
+    const { sdk, manager } = start();
+    sdk.fail();
+    sdk.fail();
+    expect(sdk.loads).toHaveLength(2);
+    expect(manager.loadAttempts).toBe(2);
+    expect(manager._interstitialAd).toBeUndefined();
+    expect(lines()).toEqual([
+      'InterstitialAd failed to load: No fill.',
+      'InterstitialAd failed to load: No fill.',
+    ]);
+  });
+
+  it('a failure then a success shows the ad and resets loadAttempts', () => {
+    const { sdk, manager } = start();
+    sdk.fail();
+    expect(manager.loadAttempts).toBe(1);
+    const ad = sdk.succeed();
+    expect(manager.loadAttempts).toBe(0);
+    expect(ad.shows).toBe(1);
+    expect(manager._interstitialAd).toBe(ad);
+    ad.callbacks!.onAdShowedFullScreenContent(ad);
+    expect(lines().slice(1)).toEqual(['ad1 loaded', 'ad1 onAdShow.']);
+  });
+
+  it('a dismissed ad is released once and nothing more loads; a later disposeint has no effect', () => {
+    const { sdk, manager } = start();
+    const ad = sdk.succeed();
+    ad.callbacks!.onAdDismissedFullScreenContent(ad);
+    expect(ad.released).toBe(true);
+    expect(ad.disposeCalls).toBe(1);
+    expect(sdk.loads).toHaveLength(1);
+    expect(lines()).toContain('ad1 onAdDismissedFullScreenContent.');
+    manager.disposeint();
+    expect(ad.disposeCalls).toBe(2);
+    expect(manager._interstitialAd).toBe(ad);
+  });
+
+  it('a failed show releases the ad, loads again and shows the new one', () => {
+    const { sdk, manager } = start();
+    const first = sdk.succeed();
+    first.callbacks!.onAdFailedToShowFullScreenContent(first, { toString: () => 'busy' });
+    expect(first.released).toBe(true);
+    expect(sdk.loads).toHaveLength(2);
+    expect(lines()).toContain('ad1 onAdFailedToShowFullScreenContent: busy');
+    const second = sdk.succeed();
+    expect(second.shows).toBe(1);
+    expect(manager._interstitialAd).toBe(second);
+  });
+
+  it('disposeint before any load releases nothing and does not cancel the load under way', () => {
+    const { sdk, manager } = start();
+    manager.disposeint();
+    expect(lines()).toEqual([]);
+    const ad = sdk.succeed();
+    expect(ad.shows).toBe(1);
+    expect(ad.released).toBe(false);
+  });
+
+  it('every manager loads with the one shared request of exactly three items', () => {
+    const a = start();
+    const b = start();
+    const request = a.sdk.loads[0]!.request;
+    expect(b.sdk.loads[0]!.request).toBe(request);
+    expect(a.sdk.loads[0]!.unitId).toBe('unit-1');
+    expect(request).toEqual({
+      keywords: ['foo', 'bar'],
+      contentUrl: 'https://zanthee.example/',
+      nonPersonalizedAds: true,
+    });
+    expect(Object.isFrozen(request)).toBe(true);
+  });
+});

@@ -1,0 +1,641 @@
+// Benchmarks the web build next to a blank Expo app built and served the same way.
+// Usage: node bench/run.mjs [--runs N] [--idle-seconds S] [--cycles C] [--rebuild]
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import https from 'node:https';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import zlib from 'node:zlib';
+
+import { chromium, devices } from 'playwright-core';
+
+import { buildWeb } from '../scripts/build-web.mjs';
+
+const benchDir = path.dirname(fileURLToPath(import.meta.url));
+const repoRoot = path.resolve(benchDir, '..');
+const outRoot = path.join(benchDir, '.out');
+const appOut = path.join(outRoot, 'app');
+const baselineOut = path.join(outRoot, 'baseline');
+const baselineSrc = path.join(benchDir, 'baseline');
+const resultsFile = path.join(benchDir, 'results.md');
+
+// The app's build calls its backend on 8443, so it has to be served there.
+const APP_PORT = 8443;
+const BASELINE_PORT = Number(process.env.BENCH_BASELINE_PORT || 8453);
+const SETTLE_MS = 2000;
+
+const { values: opts } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '5' },
+    'idle-seconds': { type: 'string', default: '30' },
+    cycles: { type: 'string', default: '20' },
+    rebuild: { type: 'boolean', default: false },
+  },
+});
+const runs = positiveInt(opts.runs, '--runs');
+const idleMs = positiveInt(opts['idle-seconds'], '--idle-seconds') * 1000;
+const cycles = positiveInt(opts.cycles, '--cycles');
+
+function positiveInt(raw, name) {
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 1) {
+    console.error(`${name} expects a whole number of at least 1, got "${raw}"`);
+    process.exit(2);
+  }
+  return n;
+}
+
+const log = (...args) => console.log('[bench]', ...args);
+
+// ---------- builds ----------
+
+function run(command, args, { cwd, env }) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd, env, stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      code === 0 ? resolve() : reject(new Error(`${command} failed (${signal ?? `exit ${code}`})`)),
+    );
+  });
+}
+
+function baselineFingerprint() {
+  const hash = createHash('sha256');
+  for (const name of fs.readdirSync(baselineSrc).sort()) {
+    hash.update(`${name}\0`).update(fs.readFileSync(path.join(baselineSrc, name)));
+  }
+  // Same toolchain as the app: a dependency change rebuilds the baseline too.
+  hash.update(fs.readFileSync(path.join(repoRoot, 'package-lock.json')));
+  return hash.digest('hex');
+}
+
+async function buildBaseline(force) {
+  const stampFile = path.join(baselineOut, '.build-stamp');
+  const fingerprint = baselineFingerprint();
+  if (
+    !force &&
+    fs.existsSync(path.join(baselineOut, 'index.html')) &&
+    fs.existsSync(stampFile) &&
+    fs.readFileSync(stampFile, 'utf8').trim() === fingerprint
+  ) {
+    log('baseline build is up to date');
+    return;
+  }
+  // A throwaway project whose node_modules is the app's, so both use one toolchain.
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-baseline-'));
+  try {
+    for (const name of fs.readdirSync(baselineSrc)) {
+      fs.copyFileSync(path.join(baselineSrc, name), path.join(work, name));
+    }
+    fs.writeFileSync(
+      path.join(work, 'package.json'),
+      JSON.stringify({ name: 'bench-baseline', private: true, main: 'index.js' }),
+    );
+    fs.symlinkSync(path.join(repoRoot, 'node_modules'), path.join(work, 'node_modules'), 'dir');
+    fs.rmSync(baselineOut, { recursive: true, force: true });
+    const cli = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
+    await run(
+      process.execPath,
+      [cli, 'export', '-p', 'web', '--clear', '--output-dir', baselineOut],
+      { cwd: work, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+    );
+    fs.writeFileSync(stampFile, `${fingerprint}\n`);
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+function listJs(dir) {
+  const out = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...listJs(full));
+    else if (entry.isFile() && entry.name.endsWith('.js')) out.push(full);
+  }
+  return out;
+}
+
+function jsSizes(dir) {
+  let raw = 0;
+  let gzip = 0;
+  const files = listJs(dir);
+  for (const file of files) {
+    const data = fs.readFileSync(file);
+    raw += data.length;
+    gzip += zlib.gzipSync(data, { level: 9 }).length;
+  }
+  return { raw, gzip, files: files.length };
+}
+
+// ---------- servers ----------
+
+function portInUse(port) {
+  return new Promise((resolve) => {
+    const socket = net.connect({ port, host: '127.0.0.1' });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+function httpsStatus(url) {
+  return new Promise((resolve) => {
+    const req = https.get(url, { rejectUnauthorized: false }, (res) => {
+      res.resume();
+      resolve(res.statusCode);
+    });
+    req.on('error', () => resolve(0));
+    req.setTimeout(2000, () => req.destroy());
+  });
+}
+
+const servers = [];
+
+async function startServer(port, distDir) {
+  if (await portInUse(port)) {
+    throw new Error(`port ${port} is already in use; stop whatever serves there first`);
+  }
+  const tsx = path.join(repoRoot, 'node_modules', '.bin', 'tsx');
+  const child = spawn(tsx, ['server/index.ts'], {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DIST_DIR: path.relative(repoRoot, distDir),
+    },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let stderr = '';
+  child.stderr.on('data', (d) => (stderr += d));
+  servers.push(child);
+  const url = `https://localhost:${port}/`;
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`server on ${port} exited: ${stderr.trim()}`);
+    if ((await httpsStatus(url)) === 200) return url;
+    await sleep(250);
+  }
+  throw new Error(`server on ${port} did not answer within 60 s`);
+}
+
+async function stopServers() {
+  await Promise.all(
+    servers.map(
+      (child) =>
+        new Promise((resolve) => {
+          if (child.exitCode !== null || child.signalCode !== null) return resolve();
+          const force = setTimeout(() => child.kill('SIGKILL'), 5000);
+          child.once('exit', () => {
+            clearTimeout(force);
+            resolve();
+          });
+          child.kill('SIGTERM');
+        }),
+    ),
+  );
+}
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+// ---------- browser ----------
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH || '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      try {
+        fs.accessSync(candidate, fs.constants.X_OK);
+        return candidate;
+      } catch {
+        // keep looking
+      }
+    }
+  }
+  throw new Error('Chromium not found on PATH; install it or set CHROMIUM_PATH');
+}
+
+// Runs in the page before any app code.
+function instrument() {
+  const b = {
+    longTasks: [],
+    lcp: [],
+    marks: {},
+    tracks: [],
+    timeouts: new Set(),
+    intervals: new Map(),
+  };
+  window.__bench = b;
+
+  const { setTimeout: st, setInterval: si, clearTimeout: ct, clearInterval: ci } = window;
+  window.setTimeout = function (fn, ms, ...args) {
+    if (typeof fn !== 'function') return st.call(window, fn, ms, ...args);
+    const id = st.call(
+      window,
+      function (...a) {
+        b.timeouts.delete(id);
+        return fn.apply(this, a);
+      },
+      ms,
+      ...args,
+    );
+    b.timeouts.add(id);
+    return id;
+  };
+  window.setInterval = function (fn, ms, ...args) {
+    const id = si.call(window, fn, ms, ...args);
+    b.intervals.set(id, ms);
+    return id;
+  };
+  // Timeout and interval ids share one pool, so either clear cancels either kind.
+  const forget = (id) => {
+    b.timeouts.delete(id);
+    b.intervals.delete(id);
+  };
+  window.clearTimeout = function (id) {
+    forget(id);
+    return ct.call(window, id);
+  };
+  window.clearInterval = function (id) {
+    forget(id);
+    return ci.call(window, id);
+  };
+
+  const observe = (type, onEntry) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(onEntry)).observe({
+        type,
+        buffered: true,
+      });
+    } catch {
+      // entry type not supported
+    }
+  };
+  observe('longtask', (e) => b.longTasks.push({ start: e.startTime, duration: e.duration }));
+  observe('largest-contentful-paint', (e) =>
+    b.lcp.push({
+      time: e.renderTime || e.startTime,
+      splash: !!e.element?.closest?.('[data-testid="splash-image"]'),
+    }),
+  );
+
+  const md = navigator.mediaDevices;
+  if (md?.getUserMedia) {
+    const original = md.getUserMedia.bind(md);
+    md.getUserMedia = async (constraints) => {
+      const stream = await original(constraints);
+      b.tracks.push(...stream.getTracks());
+      return stream;
+    };
+  }
+
+  // Fallback for the splash paint and the time the home screen is drawn: next frame after it.
+  const afterFrame = (key) =>
+    requestAnimationFrame(() => {
+      if (b.marks[key] === undefined) b.marks[key] = performance.now();
+    });
+  const seen = new Set();
+  const watcher = new MutationObserver(() => {
+    const img = document.querySelector('[data-testid="splash-image"] img');
+    if (img && !seen.has('splash')) {
+      seen.add('splash');
+      const done = () => afterFrame('splashImage');
+      if (img.complete) img.decode().then(done, done);
+      else img.addEventListener('load', () => img.decode().then(done, done), { once: true });
+    }
+    if (!seen.has('home') && document.querySelector('[data-testid="home-screen"]')) {
+      seen.add('home');
+      afterFrame('home');
+    }
+  });
+  const startWatching = () =>
+    watcher.observe(document.documentElement, { childList: true, subtree: true });
+  if (document.documentElement) startWatching();
+  else document.addEventListener('readystatechange', startWatching, { once: true });
+  b.stopWatching = () => watcher.disconnect();
+
+  b.counts = () => ({
+    tracks: b.tracks.filter((t) => t.readyState === 'live').length,
+    videos: document.querySelectorAll('video').length,
+    timeouts: b.timeouts.size,
+    intervals: b.intervals.size,
+    intervalDelays: [...b.intervals.values()],
+  });
+}
+
+async function newPage(browser) {
+  const { defaultBrowserType: _ignored, ...pixel } = devices['Pixel 7'];
+  const context = await browser.newContext({
+    ...pixel,
+    ignoreHTTPSErrors: true,
+    permissions: ['camera'],
+  });
+  await context.addInitScript(instrument);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { context, page, cdp, errors };
+}
+
+const top = (page, id) => page.getByTestId(id).last();
+
+async function heapAfterGc(cdp) {
+  // Twice: the first pass can leave garbage reachable only from finalisers.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+async function mainThreadMetrics(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const pick = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return { task: pick('TaskDuration'), script: pick('ScriptDuration'), at: pick('Timestamp') };
+}
+
+/** Load, first paint, the first screen, then an idle window on it. */
+async function startupRun(browser, url, kind) {
+  const { context, page, cdp, errors } = await newPage(browser);
+  try {
+    await page.goto(url, { waitUntil: 'load' });
+    const result = {};
+    if (kind === 'app') {
+      await top(page, 'home-screen').waitFor({ state: 'visible', timeout: 30_000 });
+      await page.waitForFunction(() => window.__bench.marks.home !== undefined);
+    } else {
+      await page.getByTestId('baseline-text').waitFor({ state: 'visible', timeout: 30_000 });
+    }
+    await page.waitForTimeout(SETTLE_MS);
+    const timing = await page.evaluate(() => {
+      const b = window.__bench;
+      b.stopWatching();
+      const paint = Object.fromEntries(
+        performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]),
+      );
+      return { paint, lcp: b.lcp, marks: b.marks, canvases: document.querySelectorAll('canvas').length };
+    });
+    result.firstPaint = timing.paint['first-paint'];
+    result.fcp = timing.paint['first-contentful-paint'];
+    if (kind === 'app') {
+      const lcpSplash = timing.lcp.find((e) => e.splash);
+      result.splashSource = lcpSplash ? 'lcp' : 'load+rAF';
+      result.content = lcpSplash ? lcpSplash.time : timing.marks.splashImage;
+      result.splashToHome = timing.marks.home - result.content;
+      if (timing.canvases === 0) console.warn('[bench] warning: no animation canvas on the home screen');
+    } else {
+      result.content = result.fcp;
+    }
+
+    const before = await mainThreadMetrics(cdp);
+    const t0 = await page.evaluate(() => performance.now());
+    await page.waitForTimeout(idleMs);
+    const t1 = await page.evaluate(() => performance.now());
+    const after = await mainThreadMetrics(cdp);
+    const tasks = await page.evaluate(
+      ([from, to]) => window.__bench.longTasks.filter((t) => t.start >= from && t.start < to),
+      [t0, t1],
+    );
+    const wall = after.at - before.at;
+    result.longTasks = tasks.length;
+    result.longTaskShare = tasks.reduce((s, t) => s + t.duration, 0) / (t1 - t0);
+    result.longTaskMax = tasks.reduce((m, t) => Math.max(m, t.duration), 0);
+    result.busyShare = (after.task - before.task) / wall;
+    result.scriptShare = (after.script - before.script) / wall;
+    result.heapIdle = await heapAfterGc(cdp);
+    const counts = await page.evaluate(() => window.__bench.counts());
+    result.intervalsIdle = counts.intervals;
+    result.timeoutsIdle = counts.timeouts;
+    if (errors.length) console.warn(`[bench] ${kind} page errors: ${errors.join(' | ')}`);
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+async function oneCall(page) {
+  await top(page, 'home-start').click();
+  await top(page, 'error-dialog-accept').click();
+  await top(page, 'matching-screen').waitFor({ state: 'visible' });
+  await top(page, 'call-screen').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.waitForFunction(
+    () => {
+      const screens = document.querySelectorAll('[data-testid="call-screen"]');
+      const video = screens[screens.length - 1]?.querySelector('video');
+      return !!video && video.currentTime > 0;
+    },
+    null,
+    { timeout: 30_000, polling: 100 },
+  );
+  await top(page, 'call-end').click();
+  await page.waitForFunction(() => !document.querySelector('[data-testid="call-screen"]'), null, {
+    timeout: 15_000,
+  });
+  await top(page, 'home-screen').waitFor({ state: 'visible' });
+}
+
+async function snapshot(page, cdp) {
+  // Lets closing transitions and their timers finish, as a user pausing on home would.
+  await page.waitForTimeout(SETTLE_MS);
+  const heap = await heapAfterGc(cdp);
+  const counts = await page.evaluate(() => window.__bench.counts());
+  return { heap, ...counts };
+}
+
+/** Full call cycles from home, with a snapshot after the first and the last. */
+async function cycleRun(browser, url) {
+  const { context, page, cdp, errors } = await newPage(browser);
+  try {
+    await page.goto(url, { waitUntil: 'load' });
+    await top(page, 'home-screen').waitFor({ state: 'visible', timeout: 30_000 });
+    const result = {};
+    for (let i = 1; i <= cycles; i++) {
+      await oneCall(page);
+      if (i === 1) result.first = await snapshot(page, cdp);
+    }
+    result.last = cycles === 1 ? result.first : await snapshot(page, cdp);
+    if (errors.length) console.warn(`[bench] call page errors: ${errors.join(' | ')}`);
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+async function repeat(label, fn) {
+  const out = [];
+  for (let i = 1; i <= runs; i++) {
+    const started = Date.now();
+    let value;
+    // One retry: a single flaky run should not throw away the whole benchmark.
+    try {
+      value = await fn();
+    } catch (err) {
+      console.warn(`[bench] ${label} run ${i} failed (${err.message.split('\n')[0]}); retrying`);
+      value = await fn();
+    }
+    out.push(value);
+    log(`${label} run ${i}/${runs} done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  }
+  return out;
+}
+
+// ---------- report ----------
+
+function median(values) {
+  const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
+  if (v.length === 0) return undefined;
+  const mid = Math.floor(v.length / 2);
+  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
+}
+
+const fmt = {
+  ms: (x) => `${Math.round(x)} ms`,
+  kb: (x) => `${(x / 1024).toFixed(1)} KB`,
+  mb: (x) => `${(x / 1024 / 1024).toFixed(2)} MB`,
+  pct: (x) => `${(x * 100).toFixed(1)} %`,
+  n: (x) => (Number.isInteger(x) ? String(x) : x.toFixed(1)),
+};
+
+function row(figure, ours, floor, unit) {
+  const show = (x) => (x === undefined ? '—' : fmt[unit](x));
+  const ratio = ours !== undefined && floor ? `${(ours / floor).toFixed(2)}×` : '—';
+  return [figure, show(ours), show(floor), floor === undefined ? '—' : ratio];
+}
+
+function table(rows) {
+  const head = ['Figure', 'Ours', 'Floor (blank app)', 'Ratio'];
+  const lines = [head, head.map(() => '---'), ...rows].map((r) => `| ${r.join(' | ')} |`);
+  return lines.join('\n');
+}
+
+async function main() {
+  const rebuild = opts.rebuild;
+  log('building the app (ads off)');
+  await buildWeb({ outDir: appOut, env: { ...process.env, EXPO_PUBLIC_ADS: 'off' }, force: rebuild });
+  log('building the blank app');
+  await buildBaseline(rebuild);
+  const appSize = jsSizes(appOut);
+  const baseSize = jsSizes(baselineOut);
+
+  const appUrl = await startServer(APP_PORT, appOut);
+  const baseUrl = await startServer(BASELINE_PORT, baselineOut);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      '--autoplay-policy=no-user-gesture-required',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-gpu',
+    ],
+  });
+  const chromiumVersion = browser.version();
+  log(`Chromium ${chromiumVersion}, ${runs} runs, idle ${idleMs / 1000} s, ${cycles} cycles`);
+
+  let ours;
+  let base;
+  let calls;
+  try {
+    // Alternating would mix cache and CPU states; each series runs on its own.
+    base = await repeat('blank app startup+idle', () => startupRun(browser, baseUrl, 'baseline'));
+    ours = await repeat('app startup+idle', () => startupRun(browser, appUrl, 'app'));
+    calls = await repeat(`app ${cycles} call cycles`, () => cycleRun(browser, appUrl));
+  } finally {
+    await browser.close();
+  }
+
+  const m = (list, key) => median(list.map((r) => r[key]));
+  const c = (which, key) => median(calls.map((r) => r[which][key]));
+  const splashSources = [...new Set(ours.map((r) => r.splashSource))].join(', ');
+  const rows = [
+    row('First paint (paint timing `first-paint`)', m(ours, 'firstPaint'), m(base, 'firstPaint'), 'ms'),
+    row(
+      `First content: splash image painted (${splashSources}) vs blank app FCP`,
+      m(ours, 'content'),
+      m(base, 'content'),
+      'ms',
+    ),
+    row('JavaScript, gzip -9 (all .js in the export)', appSize.gzip, baseSize.gzip, 'kb'),
+    row('JavaScript, raw', appSize.raw, baseSize.raw, 'kb'),
+    row(`Idle ${idleMs / 1000} s: long tasks > 50 ms`, m(ours, 'longTasks'), m(base, 'longTasks'), 'n'),
+    row(`Idle ${idleMs / 1000} s: longest long task`, m(ours, 'longTaskMax'), m(base, 'longTaskMax'), 'ms'),
+    row(`Idle ${idleMs / 1000} s: long-task time share`, m(ours, 'longTaskShare'), m(base, 'longTaskShare'), 'pct'),
+    row(`Idle ${idleMs / 1000} s: main thread busy (CDP TaskDuration)`, m(ours, 'busyShare'), m(base, 'busyShare'), 'pct'),
+    row(`Idle ${idleMs / 1000} s: script share (CDP ScriptDuration)`, m(ours, 'scriptShare'), m(base, 'scriptShare'), 'pct'),
+    row('Splash painted → home screen drawn', m(ours, 'splashToHome'), undefined, 'ms'),
+    row('JS heap after GC, idle first screen', m(ours, 'heapIdle'), m(base, 'heapIdle'), 'mb'),
+    row('Live intervals, idle first screen', m(ours, 'intervalsIdle'), m(base, 'intervalsIdle'), 'n'),
+    row('Pending timeouts, idle first screen', m(ours, 'timeoutsIdle'), m(base, 'timeoutsIdle'), 'n'),
+  ];
+  for (const [which, label] of [
+    ['first', 'after 1 call'],
+    ['last', `after ${cycles} calls`],
+  ]) {
+    rows.push(
+      row(`JS heap after GC, ${label}`, c(which, 'heap'), m(base, 'heapIdle'), 'mb'),
+      row(`Live camera tracks, ${label}`, c(which, 'tracks'), undefined, 'n'),
+      row(`Video elements in the DOM, ${label}`, c(which, 'videos'), undefined, 'n'),
+      row(`Live intervals, ${label}`, c(which, 'intervals'), m(base, 'intervalsIdle'), 'n'),
+      row(`Pending timeouts, ${label}`, c(which, 'timeouts'), m(base, 'timeoutsIdle'), 'n'),
+    );
+  }
+  rows.push(
+    row(
+      `JS heap growth, 1 → ${cycles} calls`,
+      median(calls.map((r) => r.last.heap - r.first.heap)),
+      undefined,
+      'mb',
+    ),
+  );
+
+  const text = table(rows);
+  console.log(`\n${text}\n`);
+  const header = [
+    '# Benchmark results',
+    '',
+    `- Date: ${new Date().toISOString()}`,
+    `- CPU cores: ${os.cpus().length}`,
+    `- Chromium: ${chromiumVersion} (headless, fake media)`,
+    `- Runs: ${runs} (each figure is the median; fresh browser context per run)`,
+    `- Idle window: ${idleMs / 1000} s; call cycles: ${cycles}`,
+    `- JS files: ours ${appSize.files}, blank app ${baseSize.files}`,
+    '',
+  ].join('\n');
+  const perRun = [
+    '',
+    '## Per run',
+    '',
+    '```json',
+    JSON.stringify({ ours, blank: base, calls }, null, 1),
+    '```',
+    '',
+  ].join('\n');
+  fs.writeFileSync(resultsFile, `${header}\n${text}\n${perRun}`);
+  log(`written ${path.relative(repoRoot, resultsFile)}`);
+}
+
+const stop = async (code) => {
+  await stopServers();
+  process.exit(code);
+};
+process.on('SIGINT', () => void stop(130));
+process.on('SIGTERM', () => void stop(143));
+
+main().then(
+  () => stop(0),
+  (err) => {
+    console.error(`[bench] failed: ${err.stack || err}`);
+    void stop(1);
+  },
+);

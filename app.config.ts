@@ -21,7 +21,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: 'com.zanthee.app',
       supportsTablet: false,
-      infoPlist: { ITSAppUsesNonExemptEncryption: false },
+      infoPlist: {
+        ITSAppUsesNonExemptEncryption: false,
+        // One supported locale: English (United States).
+        CFBundleDevelopmentRegion: 'en_US',
+        CFBundleLocalizations: ['en'],
+      },
     },
     android: {
       package: 'com.zanthee.app',
@@ -37,7 +42,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       backgroundColor: '#EC5A6D',
       lang: 'en-US',
     },
-    locales: {},
     plugins: [
       'expo-font',
       [
@@ -55,6 +59,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { androidAppId: appIds.androidAppId, iosAppId: appIds.iosAppId },
       ],
       ['onesignal-expo-plugin', { mode: production ? 'production' : 'development' }],
+      './modules/unity-ads/app.plugin.js',
     ],
     extra: { settings },
   };

@@ -33,6 +33,11 @@ test('a call plays the remote video with the live camera, pauses on taps and end
     .toBeGreaterThan(0.5);
   expect(log.lines).toContain('Timer call*********');
   expect(await video.evaluate((v: HTMLVideoElement) => v.loop)).toBe(true);
+  // Stretched over the whole screen.
+  const viewport = page.viewportSize()!;
+  const box = (await video.boundingBox())!;
+  expect([box.x, box.y, box.width, box.height]).toEqual([0, 0, viewport.width, viewport.height]);
+  expect(await video.evaluate((v: HTMLVideoElement) => getComputedStyle(v).objectFit)).toBe('fill');
 
   // The corner window shows a live camera stream.
   const cameraVideo = top(page, 'camera-window').locator('video');

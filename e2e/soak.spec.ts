@@ -18,10 +18,10 @@ async function trackTimers(page: Page) {
       intervals.add(id);
       return id;
     }) as typeof window.setInterval;
-    window.clearInterval = (id?: number) => {
+    window.clearInterval = ((id?: number) => {
       if (id !== undefined) intervals.delete(id);
       ci(id);
-    };
+    }) as typeof window.clearInterval;
     window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
       const id: number = st(
         (...args: unknown[]) => {
@@ -34,10 +34,10 @@ async function trackTimers(page: Page) {
       timeouts.add(id);
       return id;
     }) as typeof window.setTimeout;
-    window.clearTimeout = (id?: number) => {
+    window.clearTimeout = ((id?: number) => {
       if (id !== undefined) timeouts.delete(id);
       ct(id);
-    };
+    }) as typeof window.clearTimeout;
   });
 }
 

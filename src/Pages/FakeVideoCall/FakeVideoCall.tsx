@@ -59,7 +59,7 @@ export function FakeVideoCallPage({ route, navigation }: AppStackScreenProps<'Fa
       <VideoView
         // The web typings ask for the web player class, which useVideoPlayer returns there.
         player={_controller as ComponentProps<typeof VideoView>['player']}
-        style={StyleSheet.absoluteFill}
+        style={styles.video}
         contentFit="fill"
         nativeControls={false}
         testID="call-video"
@@ -104,6 +104,8 @@ export function FakeVideoCallPage({ route, navigation }: AppStackScreenProps<'Fa
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
   center: { alignItems: 'center', justifyContent: 'center' },
+  // A video element needs a size of its own; offsets alone do not stretch it.
+  video: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   toolbar: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center' },
   endCall: {
     padding: 15,

@@ -1,10 +1,53 @@
-import type { VideoAds } from './types';
+import { unityAds, type Subscription, type UnityAds } from '../../../modules/unity-ads';
+import type { VideoAdListener, VideoAdState, VideoAds } from './types';
 
-// Placeholder until the native video-ad module is wired in: every request reports an error,
-// which the call screen ignores.
-export const videoAds: VideoAds = {
-  initialize: (_gameId, _testMode, _testLabMode, listener) =>
-    setTimeout(() => listener('failed', 'video ads are not available in this build'), 0),
-  show: (placementId, listener) =>
-    setTimeout(() => listener('error', `${placementId}: video ads are not available`), 0),
-};
+const terminalStates: ReadonlySet<VideoAdState> = new Set(['complete', 'skipped', 'error']);
+
+const errorText = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+/** Unity Ads behind the app's video-ad interface; every failure reaches the listener. */
+export function createVideoAds(sdk: UnityAds): VideoAds {
+  return {
+    initialize(gameId, testMode, testLabMode, listener) {
+      const start = async (): Promise<[string, string]> => {
+        // Test Lab's robots would otherwise see and tap real ads.
+        if (testLabMode === 'disableAds' && sdk.isTestLab()) {
+          return ['disabled', 'Firebase Test Lab'];
+        }
+        await sdk.initialize(gameId, testMode);
+        return ['initialized', 'Unity Ads ready'];
+      };
+      start().then(
+        ([state, detail]) => listener(state, detail),
+        (error: unknown) => listener('failed', errorText(error)),
+      );
+    },
+
+    show(placementId: string, listener: VideoAdListener) {
+      let finished = false;
+      let subscription: Subscription | undefined;
+      // The native side reports the end both as an event and through the promise: pass it once.
+      const report = (state: VideoAdState, detail: string) => {
+        if (finished) return;
+        if (terminalStates.has(state)) {
+          finished = true;
+          subscription?.remove();
+        }
+        listener(state, detail);
+      };
+      const run = async () => {
+        subscription = sdk.addShowStateListener((event) => {
+          if (event.placementId === placementId) report(event.state, event.detail);
+        });
+        return sdk.show(placementId);
+      };
+      run().then(
+        (outcome) => report(outcome, placementId),
+        (error: unknown) => report('error', errorText(error)),
+      );
+    },
+  };
+}
+
+export const videoAds: VideoAds = createVideoAds(unityAds);

@@ -1,0 +1,116 @@
+package expo.modules.unityads
+
+import android.provider.Settings
+import com.unity3d.ads.IUnityAdsInitializationListener
+import com.unity3d.ads.IUnityAdsLoadListener
+import com.unity3d.ads.IUnityAdsShowListener
+import com.unity3d.ads.UnityAds
+import com.unity3d.ads.UnityAdsShowOptions
+import expo.modules.kotlin.Promise
+import expo.modules.kotlin.functions.Queues
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+
+private const val SHOW_STATE_EVENT = "onShowState"
+
+// Firebase Test Lab sets this system setting to "true" on its devices.
+private const val TEST_LAB_SETTING = "firebase.test.lab"
+
+class UnityAdsModule : Module() {
+  override fun definition() = ModuleDefinition {
+    Name("UnityAds")
+
+    Events(SHOW_STATE_EVENT)
+
+    Function("isTestLab") {
+      val resolver = appContext.reactContext?.contentResolver
+      resolver != null && Settings.System.getString(resolver, TEST_LAB_SETTING) == "true"
+    }
+
+    AsyncFunction("initialize") { gameId: String, testMode: Boolean, promise: Promise ->
+      val context = appContext.reactContext?.applicationContext
+      if (context == null) {
+        promise.reject("ERR_UNITY_ADS_INIT", "no Android context to initialise Unity Ads", null)
+        return@AsyncFunction
+      }
+      UnityAds.initialize(context, gameId, testMode, object : IUnityAdsInitializationListener {
+        override fun onInitializationComplete() {
+          promise.resolve(null)
+        }
+
+        override fun onInitializationFailed(
+          error: UnityAds.UnityAdsInitializationError?,
+          message: String?
+        ) {
+          promise.reject("ERR_UNITY_ADS_INIT", errorText(error?.name, message), null)
+        }
+      })
+    }
+
+    // Main queue: showing starts an activity.
+    AsyncFunction("show") { placementId: String, promise: Promise ->
+      UnityAds.load(placementId, ShowRequest(placementId, promise))
+    }.runOnQueue(Queues.MAIN)
+  }
+
+  private fun emit(placementId: String, state: String, detail: String) {
+    sendEvent(
+      SHOW_STATE_EVENT,
+      mapOf("placementId" to placementId, "state" to state, "detail" to detail)
+    )
+  }
+
+  /** One load-then-show; settles its promise once, whichever callback ends it. */
+  private inner class ShowRequest(
+    private val placementId: String,
+    private val promise: Promise
+  ) : IUnityAdsLoadListener, IUnityAdsShowListener {
+    private var settled = false
+
+    override fun onUnityAdsAdLoaded(loadedId: String?) {
+      emit(placementId, "ready", placementId)
+      val activity = appContext.currentActivity ?: return fail("no activity to show the ad in")
+      activity.runOnUiThread {
+        UnityAds.show(activity, placementId, UnityAdsShowOptions(), this)
+      }
+    }
+
+    override fun onUnityAdsFailedToLoad(
+      failedId: String?,
+      error: UnityAds.UnityAdsLoadError?,
+      message: String?
+    ) = fail(errorText(error?.name, message))
+
+    override fun onUnityAdsShowStart(shownId: String?) = emit(placementId, "started", placementId)
+
+    override fun onUnityAdsShowClick(shownId: String?) = Unit
+
+    override fun onUnityAdsShowFailure(
+      shownId: String?,
+      error: UnityAds.UnityAdsShowError?,
+      message: String?
+    ) = fail(errorText(error?.name, message))
+
+    override fun onUnityAdsShowComplete(
+      shownId: String?,
+      state: UnityAds.UnityAdsShowCompletionState?
+    ) {
+      if (settled) return
+      settled = true
+      val result =
+        if (state == UnityAds.UnityAdsShowCompletionState.SKIPPED) "skipped" else "complete"
+      emit(placementId, result, placementId)
+      promise.resolve(result)
+    }
+
+    private fun fail(message: String) {
+      if (settled) return
+      settled = true
+      emit(placementId, "error", message)
+      promise.reject("ERR_UNITY_ADS_SHOW", message, null)
+    }
+  }
+}
+
+private fun errorText(code: String?, message: String?): String =
+  message?.takeIf { it.isNotBlank() } ?: code ?: "unknown Unity Ads error"

@@ -1,0 +1,127 @@
+import ExpoModulesCore
+import UnityAds
+
+private let showStateEvent = "onShowState"
+
+public class UnityAdsModule: Module {
+  // Delegates live here until their request settles, whatever the SDK keeps of them.
+  private var pending: [ObjectIdentifier: NSObject] = [:]
+
+  public func definition() -> ModuleDefinition {
+    Name("UnityAds")
+
+    Events(showStateEvent)
+
+    // Firebase Test Lab's marker is an Android system setting.
+    Function("isTestLab") { () -> Bool in
+      false
+    }
+
+    AsyncFunction("initialize") { (gameId: String, testMode: Bool, promise: Promise) in
+      let request = InitRequest(module: self, promise: promise)
+      self.hold(request)
+      UnityAds.initialize(gameId, testMode: testMode, initializationDelegate: request)
+    }.runOnQueue(.main)
+
+    AsyncFunction("show") { (placementId: String, promise: Promise) in
+      let request = ShowRequest(module: self, placementId: placementId, promise: promise)
+      self.hold(request)
+      UnityAds.load(placementId, loadDelegate: request)
+    }.runOnQueue(.main)
+  }
+
+  fileprivate func hold(_ request: NSObject) {
+    pending[ObjectIdentifier(request)] = request
+  }
+
+  fileprivate func release(_ request: NSObject) {
+    DispatchQueue.main.async {
+      self.pending.removeValue(forKey: ObjectIdentifier(request))
+    }
+  }
+
+  fileprivate func emit(_ placementId: String, _ state: String, _ detail: String) {
+    sendEvent(showStateEvent, ["placementId": placementId, "state": state, "detail": detail])
+  }
+}
+
+private final class InitRequest: NSObject, UnityAdsInitializationDelegate {
+  private weak var module: UnityAdsModule?
+  private let promise: Promise
+
+  init(module: UnityAdsModule, promise: Promise) {
+    self.module = module
+    self.promise = promise
+  }
+
+  func initializationComplete() {
+    promise.resolve(nil)
+    module?.release(self)
+  }
+
+  func initializationFailed(_ error: UnityAdsInitializationError, withMessage message: String) {
+    promise.reject("ERR_UNITY_ADS_INIT", message.isEmpty ? "initialisation failed" : message)
+    module?.release(self)
+  }
+}
+
+/// One load-then-show; settles its promise once, whichever callback ends it.
+private final class ShowRequest: NSObject, UnityAdsLoadDelegate, UnityAdsShowDelegate {
+  private weak var module: UnityAdsModule?
+  private let placementId: String
+  private let promise: Promise
+  private var settled = false
+
+  init(module: UnityAdsModule, placementId: String, promise: Promise) {
+    self.module = module
+    self.placementId = placementId
+    self.promise = promise
+  }
+
+  func unityAdsAdLoaded(_ loadedId: String) {
+    module?.emit(placementId, "ready", placementId)
+    DispatchQueue.main.async {
+      guard let controller = self.module?.appContext?.utilities?.currentViewController() else {
+        self.fail("no view controller to show the ad in")
+        return
+      }
+      UnityAds.show(controller, placementId: self.placementId, showDelegate: self)
+    }
+  }
+
+  func unityAdsAdFailed(
+    toLoad failedId: String, withError error: UnityAdsLoadError, withMessage message: String
+  ) {
+    fail(message)
+  }
+
+  func unityAdsShowStart(_ shownId: String) {
+    module?.emit(placementId, "started", placementId)
+  }
+
+  func unityAdsShowClick(_ shownId: String) {}
+
+  func unityAdsShowFailed(
+    _ shownId: String, withError error: UnityAdsShowError, withMessage message: String
+  ) {
+    fail(message)
+  }
+
+  func unityAdsShowComplete(_ shownId: String, withFinish state: UnityAdsShowCompletionState) {
+    guard !settled else { return }
+    settled = true
+    let result = state == .showCompletionStateSkipped ? "skipped" : "complete"
+    module?.emit(placementId, result, placementId)
+    promise.resolve(result)
+    module?.release(self)
+  }
+
+  private func fail(_ message: String) {
+    guard !settled else { return }
+    settled = true
+    let text = message.isEmpty ? "unknown Unity Ads error" : message
+    module?.emit(placementId, "error", text)
+    promise.reject("ERR_UNITY_ADS_SHOW", text)
+    module?.release(self)
+  }
+}

@@ -1,0 +1,178 @@
+import {
+  createUnityAds,
+  missingModuleMessage,
+  type ShowOutcome,
+  type ShowState,
+  type ShowStateEvent,
+  type UnityAdsNativeModule,
+} from '../../../modules/unity-ads';
+import { createVideoAds, videoAds as defaultVideoAds } from './index.native';
+import type { VideoAdState, VideoAds } from './types';
+
+const placement = 'Interstitial_Android';
+type Reported = [string, string];
+
+/** Stands in for the native module: scripted show events, then the promise settles. */
+class FakeNative implements UnityAdsNativeModule {
+  readonly listeners = new Set<(event: ShowStateEvent) => void>();
+  readonly initialize = jest.fn(async (_gameId: string, _testMode: boolean) => undefined);
+  readonly isTestLab = jest.fn(() => false);
+  readonly show = jest.fn(async (_placementId: string): Promise<ShowOutcome> => 'complete');
+
+  addListener(_eventName: 'onShowState', listener: (event: ShowStateEvent) => void) {
+    this.listeners.add(listener);
+    return { remove: () => void this.listeners.delete(listener) };
+  }
+
+  emit(event: ShowStateEvent) {
+    for (const listener of [...this.listeners]) listener(event);
+  }
+
+  /** Like the SDK: each state as an event, then the promise resolves or rejects. */
+  script(states: [ShowState, string][], settle: ShowOutcome | Error) {
+    this.show.mockImplementation(async (placementId) => {
+      await Promise.resolve();
+      for (const [state, detail] of states) this.emit({ placementId, state, detail });
+      if (settle instanceof Error) throw settle;
+      return settle;
+    });
+  }
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const terminal: string[] = ['complete', 'skipped', 'error'];
+
+/** Shows an ad and collects what the listener hears until the end, plus anything after it. */
+async function showAd(ads: VideoAds, placementId = placement): Promise<Reported[]> {
+  const heard: Reported[] = [];
+  await new Promise<void>((resolve) => {
+    ads.show(placementId, (state: VideoAdState, detail) => {
+      heard.push([state, detail]);
+      if (terminal.includes(state)) resolve();
+    });
+  });
+  await flush();
+  return heard;
+}
+
+function initAds(ads: VideoAds, testLabMode = 'disableAds'): Promise<Reported> {
+  return new Promise((resolve) =>
+    ads.initialize('1234567', false, testLabMode, (state, detail) => resolve([state, detail])),
+  );
+}
+
+let native: FakeNative;
+let ads: VideoAds;
+beforeEach(() => {
+  native = new FakeNative();
+  ads = createVideoAds(createUnityAds(native));
+});
+
+describe('show', () => {
+  it.each<[string, [ShowState, string][], ShowOutcome | Error, Reported[]]>([
+    [
+      'a completed ad',
+      [
+        ['ready', placement],
+        ['started', placement],
+        ['complete', placement],
+      ],
+      'complete',
+      [
+        ['ready', placement],
+        ['started', placement],
+        ['complete', placement],
+      ],
+    ],
+    [
+      'a skipped ad',
+      [
+        ['ready', placement],
+        ['started', placement],
+        ['skipped', placement],
+      ],
+      'skipped',
+      [
+        ['ready', placement],
+        ['started', placement],
+        ['skipped', placement],
+      ],
+    ],
+    [
+      'a load failure',
+      [['error', 'No fill for placement']],
+      new Error('No fill for placement'),
+      [['error', 'No fill for placement']],
+    ],
+    [
+      'a show failure after the start',
+      [
+        ['ready', placement],
+        ['started', placement],
+        ['error', 'Video player error'],
+      ],
+      new Error('Video player error'),
+      [
+        ['ready', placement],
+        ['started', placement],
+        ['error', 'Video player error'],
+      ],
+    ],
+  ])('reports %s once, in order, then unsubscribes', async (_name, states, settle, expected) => {
+    native.script(states, settle);
+    expect(await showAd(ads)).toEqual(expected);
+    expect(native.show.mock.calls).toEqual([[placement]]);
+    expect(native.listeners.size).toBe(0);
+  });
+
+  it('reports a rejection that came without an event as an error', async () => {
+    native.script([['ready', placement]], new Error('no activity to show the ad in'));
+    expect(await showAd(ads)).toEqual([
+      ['ready', placement],
+      ['error', 'no activity to show the ad in'],
+    ]);
+  });
+
+  it('ignores other placements and anything after the end', async () => {
+    native.show.mockImplementation(async (placementId) => {
+      await Promise.resolve();
+      native.emit({ placementId: 'Rewarded_Android', state: 'error', detail: 'not ours' });
+      native.emit({ placementId, state: 'complete', detail: placementId });
+      native.emit({ placementId, state: 'started', detail: 'late' });
+      return 'complete';
+    });
+    expect(await showAd(ads, 'Banner_Android')).toEqual([['complete', 'Banner_Android']]);
+    expect(native.show).toHaveBeenCalledWith('Banner_Android');
+  });
+});
+
+describe('initialize', () => {
+  it.each<[string, boolean, string, Reported, boolean]>([
+    [
+      'skips Test Lab in disableAds mode',
+      true,
+      'disableAds',
+      ['disabled', 'Firebase Test Lab'],
+      false,
+    ],
+    ['starts outside Test Lab', false, 'disableAds', ['initialized', 'Unity Ads ready'], true],
+    ['starts in Test Lab in another mode', true, 'none', ['initialized', 'Unity Ads ready'], true],
+  ])('%s', async (_name, inTestLab, mode, expected, initialised) => {
+    native.isTestLab.mockReturnValue(inTestLab);
+    expect(await initAds(ads, mode)).toEqual(expected);
+    expect(native.initialize.mock.calls).toEqual(initialised ? [['1234567', false]] : []);
+  });
+
+  it('passes the SDK error text on', async () => {
+    native.initialize.mockRejectedValue(new Error('Game ID 1234567 is invalid'));
+    expect(await initAds(ads)).toEqual(['failed', 'Game ID 1234567 is invalid']);
+  });
+});
+
+// Jest has no native module, like Expo Go: the app's default adapter must fail gently.
+describe('without the native module', () => {
+  it('fails initialisation and every show, without throwing', async () => {
+    expect(await initAds(defaultVideoAds)).toEqual(['failed', missingModuleMessage]);
+    expect(await showAd(defaultVideoAds)).toEqual([['error', missingModuleMessage]]);
+  });
+});

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -48,4 +48,20 @@ export function captureLog() {
     lines: () => spy.mock.calls.map((c) => c.map(String).join(' ')),
     restore: () => spy.mockRestore(),
   };
+}
+
+/** Runs the timers that are due now (fake timers), so navigation and answers settle. */
+export const settle = () =>
+  act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+
+/** Captures console.log lines for each test of the file. */
+export function captureLogPerTest() {
+  let log: ReturnType<typeof captureLog> | undefined;
+  beforeEach(() => {
+    log = captureLog();
+  });
+  afterEach(() => log?.restore());
+  return () => log?.lines() ?? [];
 }

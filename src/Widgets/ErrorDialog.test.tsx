@@ -1,10 +1,11 @@
 import {
   act,
-  captureLog,
+  captureLogPerTest,
   fireEvent,
   render,
   renderApp,
   screen,
+  settle,
   stackNames,
 } from '../../test/test-utils';
 import { open, systemBack } from '../navigation/stack';
@@ -12,17 +13,10 @@ import { ErrorDialog } from './ErrorDialog';
 
 jest.useFakeTimers();
 
-const settle = () =>
-  act(async () => {
-    await jest.runOnlyPendingTimersAsync();
-  });
-
-let log: ReturnType<typeof captureLog>;
+const logLines = captureLogPerTest();
 beforeEach(() => {
-  log = captureLog();
   global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
 });
-afterEach(() => log.restore());
 
 describe('content warning', () => {
   it('draws the heading with "!", at most four lines each, and logs every draw', () => {
@@ -31,7 +25,7 @@ describe('content warning', () => {
     expect(screen.getByTestId('error-dialog-title').props.numberOfLines).toBe(4);
     expect(screen.getByTestId('error-dialog-description').props.numberOfLines).toBe(4);
     rerender(<ErrorDialog title="Warning" description="Be kind." />);
-    expect(log.lines().filter((l) => l === 'dialog call')).toHaveLength(2);
+    expect(logLines().filter((l) => l === 'dialog call')).toHaveLength(2);
   });
 
   it('accepting closes the warning, then opens matching above the home screen', async () => {

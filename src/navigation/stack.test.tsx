@@ -1,12 +1,7 @@
-import { act, renderApp, stackNames } from '../../test/test-utils';
+import { act, renderApp, settle, stackNames } from '../../test/test-utils';
 import { closeTop, navigationRef, open, replaceTop, systemBack } from './stack';
 
 jest.useFakeTimers();
-
-const settle = () =>
-  act(async () => {
-    await jest.runOnlyPendingTimersAsync();
-  });
 
 describe('screen stack helpers', () => {
   it('replaces the dialog, not the screen beneath, when a dialog is on top', async () => {

@@ -1,20 +1,16 @@
 import {
   act,
-  captureLog,
   fireEvent,
   renderApp,
   screen,
+  settle,
   stackNames,
   topParams,
+  captureLogPerTest,
 } from '../../../test/test-utils';
 import { open, systemBack } from '../../navigation/stack';
 
 jest.useFakeTimers();
-
-const settle = () =>
-  act(async () => {
-    await jest.runOnlyPendingTimersAsync();
-  });
 
 /** A backend whose single answer the test releases when it likes. */
 function pendingBackend() {
@@ -39,11 +35,7 @@ async function openMatching() {
   await settle();
 }
 
-let log: ReturnType<typeof captureLog>;
-beforeEach(() => {
-  log = captureLog();
-});
-afterEach(() => log.restore());
+captureLogPerTest();
 
 describe('matching screen', () => {
   it('shows the searching animation and footer, and asks the backend once', async () => {

@@ -7,6 +7,7 @@ import {
   fireEvent,
   renderApp,
   screen,
+  settle,
   stackNames,
 } from '../../../test/test-utils';
 import { closeTop, open } from '../../navigation/stack';
@@ -14,11 +15,6 @@ import * as preferences from '../../platform/preferences';
 import { deleteIdle, deletePressed, shareText } from './ProfilePage';
 
 jest.useFakeTimers();
-
-const settle = () =>
-  act(async () => {
-    await jest.runOnlyPendingTimersAsync();
-  });
 
 type Answer = { status?: number; body?: string; fail?: true };
 

@@ -1,13 +1,16 @@
 import { privacyPolicy, termsAndConditions } from '../../documents';
-import { act, fireEvent, renderApp, screen, stackNames, topParams } from '../../../test/test-utils';
+import {
+  act,
+  fireEvent,
+  renderApp,
+  screen,
+  settle,
+  stackNames,
+  topParams,
+} from '../../../test/test-utils';
 import { systemBack } from '../../navigation/stack';
 
 jest.useFakeTimers();
-
-const settle = () =>
-  act(async () => {
-    await jest.runOnlyPendingTimersAsync();
-  });
 
 describe('settings screen', () => {
   it('shows its title, two entries and the version label', () => {

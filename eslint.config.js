@@ -40,6 +40,11 @@ module.exports = defineConfig([
               importNames: ['Text'],
               message: 'Use Text from src/Widgets/Text so the app font applies.',
             },
+            {
+              name: '@expo/vector-icons',
+              message:
+                'Import the family (e.g. @expo/vector-icons/MaterialIcons): the index bundles every set.',
+            },
           ],
         },
       ],

@@ -24,8 +24,8 @@ jest.mock('expo-keep-awake', () => ({
   deactivateKeepAwake: jest.fn(async () => undefined),
 }));
 // Icon fonts load asynchronously and would redraw outside act(); a plain glyph stand-in is enough.
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text } = require('react-native');
   const Icon = ({ name, ...rest }: { name: string }) => <Text {...rest}>{name}</Text>;
-  return { MaterialIcons: Icon };
+  return { __esModule: true, default: Icon };
 });

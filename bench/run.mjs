@@ -1,5 +1,5 @@
 // Benchmarks the web build next to a blank Expo app built and served the same way.
-// Usage: node bench/run.mjs [--runs N] [--idle-seconds S] [--cycles C] [--rebuild]
+// Usage: node bench/run.mjs [--runs N] [--idle-seconds S] [--cycles C] [--parallel P] [--rebuild]
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -23,8 +23,8 @@ const baselineOut = path.join(outRoot, 'baseline');
 const baselineSrc = path.join(benchDir, 'baseline');
 const resultsFile = path.join(benchDir, 'results.md');
 
-// The app's build calls its backend on 8443, so it has to be served there.
-const APP_PORT = 8443;
+// The app calls its backend on 8443 by default; another port is baked into the build instead.
+const APP_PORT = Number(process.env.BENCH_APP_PORT || 8443);
 const BASELINE_PORT = Number(process.env.BENCH_BASELINE_PORT || 8453);
 const SETTLE_MS = 2000;
 
@@ -33,12 +33,14 @@ const { values: opts } = parseArgs({
     runs: { type: 'string', default: '5' },
     'idle-seconds': { type: 'string', default: '30' },
     cycles: { type: 'string', default: '20' },
+    parallel: { type: 'string', default: '3' },
     rebuild: { type: 'boolean', default: false },
   },
 });
 const runs = positiveInt(opts.runs, '--runs');
 const idleMs = positiveInt(opts['idle-seconds'], '--idle-seconds') * 1000;
 const cycles = positiveInt(opts.cycles, '--cycles');
+const parallel = positiveInt(opts.parallel, '--parallel');
 
 function positiveInt(raw, name) {
   const n = Number(raw);
@@ -85,8 +87,10 @@ async function buildBaseline(force) {
     log('baseline build is up to date');
     return;
   }
-  // A throwaway project whose node_modules is the app's, so both use one toolchain.
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-baseline-'));
+  // A throwaway project whose node_modules links to the app's, so both use one toolchain.
+  const work = path.join(outRoot, 'src-baseline');
+  fs.rmSync(work, { recursive: true, force: true });
+  fs.mkdirSync(work, { recursive: true });
   try {
     for (const name of fs.readdirSync(baselineSrc)) {
       fs.copyFileSync(path.join(baselineSrc, name), path.join(work, name));
@@ -95,7 +99,8 @@ async function buildBaseline(force) {
       path.join(work, 'package.json'),
       JSON.stringify({ name: 'bench-baseline', private: true, main: 'index.js' }),
     );
-    fs.symlinkSync(path.join(repoRoot, 'node_modules'), path.join(work, 'node_modules'), 'dir');
+    const modules = path.relative(work, path.join(repoRoot, 'node_modules'));
+    fs.symlinkSync(modules, path.join(work, 'node_modules'), 'dir');
     fs.rmSync(baselineOut, { recursive: true, force: true });
     const cli = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
     await run(
@@ -107,6 +112,22 @@ async function buildBaseline(force) {
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }
+}
+
+/** The commit the app was built from, flagged when its sources had local changes. */
+function sourceRevision() {
+  const git = (args) =>
+    new Promise((resolve) => {
+      const child = spawn('git', args, { cwd: repoRoot, stdio: ['ignore', 'pipe', 'ignore'] });
+      let out = '';
+      child.stdout.on('data', (d) => (out += d));
+      child.on('error', () => resolve(''));
+      child.on('exit', () => resolve(out.trim()));
+    });
+  return Promise.all([
+    git(['rev-parse', '--short', 'HEAD']),
+    git(['status', '--porcelain', '--', 'src', 'assets', 'modules', 'index.ts', 'app.config.ts']),
+  ]).then(([sha, dirty]) => (sha ? `${sha}${dirty ? ' with local changes' : ''}` : 'unknown'));
 }
 
 function listJs(dir) {
@@ -381,16 +402,26 @@ async function startupRun(browser, url, kind) {
       const paint = Object.fromEntries(
         performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]),
       );
-      return { paint, lcp: b.lcp, marks: b.marks, canvases: document.querySelectorAll('canvas').length };
+      const [nav] = performance.getEntriesByType('navigation');
+      return {
+        paint,
+        dcl: nav?.domContentLoadedEventEnd,
+        lcp: b.lcp,
+        marks: b.marks,
+        canvases: document.querySelectorAll('canvas').length,
+      };
     });
     result.firstPaint = timing.paint['first-paint'];
     result.fcp = timing.paint['first-contentful-paint'];
+    // The bundle is a deferred script, so this is when it has run.
+    result.dcl = timing.dcl;
     if (kind === 'app') {
       const lcpSplash = timing.lcp.find((e) => e.splash);
       result.splashSource = lcpSplash ? 'lcp' : 'load+rAF';
       result.content = lcpSplash ? lcpSplash.time : timing.marks.splashImage;
       result.splashToHome = timing.marks.home - result.content;
-      if (timing.canvases === 0) console.warn('[bench] warning: no animation canvas on the home screen');
+      if (timing.canvases === 0)
+        console.warn('[bench] warning: no animation canvas on the home screen');
     } else {
       result.content = result.fcp;
     }
@@ -469,21 +500,25 @@ async function cycleRun(browser, url) {
   }
 }
 
-async function repeat(label, fn) {
-  const out = [];
-  for (let i = 1; i <= runs; i++) {
-    const started = Date.now();
-    let value;
-    // One retry: a single flaky run should not throw away the whole benchmark.
-    try {
-      value = await fn();
-    } catch (err) {
-      console.warn(`[bench] ${label} run ${i} failed (${err.message.split('\n')[0]}); retrying`);
-      value = await fn();
+/** Runs fn `runs` times, at most `parallel` at once, each retried once on failure. */
+async function repeat(label, fn, parallel = 1) {
+  const out = new Array(runs);
+  let next = 0;
+  const worker = async () => {
+    while (next < runs) {
+      const i = next++;
+      const started = Date.now();
+      // One retry: a single flaky run should not throw away the whole benchmark.
+      try {
+        out[i] = await fn();
+      } catch (err) {
+        console.warn(`[bench] ${label} run ${i + 1} failed (${err.message.split('\n')[0]}); retry`);
+        out[i] = await fn();
+      }
+      log(`${label} run ${i + 1}/${runs} done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     }
-    out.push(value);
-    log(`${label} run ${i}/${runs} done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  }
+  };
+  await Promise.all(Array.from({ length: Math.min(parallel, runs) }, worker));
   return out;
 }
 
@@ -519,9 +554,18 @@ function table(rows) {
 async function main() {
   const rebuild = opts.rebuild;
   log('building the app (ads off)');
-  await buildWeb({ outDir: appOut, env: { ...process.env, EXPO_PUBLIC_ADS: 'off' }, force: rebuild });
+  await buildWeb({
+    outDir: appOut,
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_ADS: 'off',
+      EXPO_PUBLIC_BACKEND_HOST: `localhost:${APP_PORT}`,
+    },
+    force: rebuild,
+  });
   log('building the blank app');
   await buildBaseline(rebuild);
+  const revision = await sourceRevision();
   const appSize = jsSizes(appOut);
   const baseSize = jsSizes(baselineOut);
 
@@ -550,7 +594,8 @@ async function main() {
     // Alternating would mix cache and CPU states; each series runs on its own.
     base = await repeat('blank app startup+idle', () => startupRun(browser, baseUrl, 'baseline'));
     ours = await repeat('app startup+idle', () => startupRun(browser, appUrl, 'app'));
-    calls = await repeat(`app ${cycles} call cycles`, () => cycleRun(browser, appUrl));
+    // Memory and counts do not depend on CPU time, so these runs may share the machine.
+    calls = await repeat(`app ${cycles} call cycles`, () => cycleRun(browser, appUrl), parallel);
   } finally {
     await browser.close();
   }
@@ -559,24 +604,65 @@ async function main() {
   const c = (which, key) => median(calls.map((r) => r[which][key]));
   const splashSources = [...new Set(ours.map((r) => r.splashSource))].join(', ');
   const rows = [
-    row('First paint (paint timing `first-paint`)', m(ours, 'firstPaint'), m(base, 'firstPaint'), 'ms'),
+    row(
+      'First paint (paint timing `first-paint`)',
+      m(ours, 'firstPaint'),
+      m(base, 'firstPaint'),
+      'ms',
+    ),
     row(
       `First content: splash image painted (${splashSources}) vs blank app FCP`,
       m(ours, 'content'),
       m(base, 'content'),
       'ms',
     ),
+    row('DOMContentLoaded (bundle fetched and run)', m(ours, 'dcl'), m(base, 'dcl'), 'ms'),
     row('JavaScript, gzip -9 (all .js in the export)', appSize.gzip, baseSize.gzip, 'kb'),
     row('JavaScript, raw', appSize.raw, baseSize.raw, 'kb'),
-    row(`Idle ${idleMs / 1000} s: long tasks > 50 ms`, m(ours, 'longTasks'), m(base, 'longTasks'), 'n'),
-    row(`Idle ${idleMs / 1000} s: longest long task`, m(ours, 'longTaskMax'), m(base, 'longTaskMax'), 'ms'),
-    row(`Idle ${idleMs / 1000} s: long-task time share`, m(ours, 'longTaskShare'), m(base, 'longTaskShare'), 'pct'),
-    row(`Idle ${idleMs / 1000} s: main thread busy (CDP TaskDuration)`, m(ours, 'busyShare'), m(base, 'busyShare'), 'pct'),
-    row(`Idle ${idleMs / 1000} s: script share (CDP ScriptDuration)`, m(ours, 'scriptShare'), m(base, 'scriptShare'), 'pct'),
+    row(
+      `Idle ${idleMs / 1000} s: long tasks > 50 ms`,
+      m(ours, 'longTasks'),
+      m(base, 'longTasks'),
+      'n',
+    ),
+    row(
+      `Idle ${idleMs / 1000} s: longest long task`,
+      m(ours, 'longTaskMax'),
+      m(base, 'longTaskMax'),
+      'ms',
+    ),
+    row(
+      `Idle ${idleMs / 1000} s: long-task time share`,
+      m(ours, 'longTaskShare'),
+      m(base, 'longTaskShare'),
+      'pct',
+    ),
+    row(
+      `Idle ${idleMs / 1000} s: main thread busy (CDP TaskDuration)`,
+      m(ours, 'busyShare'),
+      m(base, 'busyShare'),
+      'pct',
+    ),
+    row(
+      `Idle ${idleMs / 1000} s: script share (CDP ScriptDuration)`,
+      m(ours, 'scriptShare'),
+      m(base, 'scriptShare'),
+      'pct',
+    ),
     row('Splash painted → home screen drawn', m(ours, 'splashToHome'), undefined, 'ms'),
     row('JS heap after GC, idle first screen', m(ours, 'heapIdle'), m(base, 'heapIdle'), 'mb'),
-    row('Live intervals, idle first screen', m(ours, 'intervalsIdle'), m(base, 'intervalsIdle'), 'n'),
-    row('Pending timeouts, idle first screen', m(ours, 'timeoutsIdle'), m(base, 'timeoutsIdle'), 'n'),
+    row(
+      'Live intervals, idle first screen',
+      m(ours, 'intervalsIdle'),
+      m(base, 'intervalsIdle'),
+      'n',
+    ),
+    row(
+      'Pending timeouts, idle first screen',
+      m(ours, 'timeoutsIdle'),
+      m(base, 'timeoutsIdle'),
+      'n',
+    ),
   ];
   for (const [which, label] of [
     ['first', 'after 1 call'],
@@ -606,10 +692,12 @@ async function main() {
     '',
     `- Date: ${new Date().toISOString()}`,
     `- CPU cores: ${os.cpus().length}`,
+    `- App sources: ${revision}`,
     `- Chromium: ${chromiumVersion} (headless, fake media)`,
     `- Runs: ${runs} (each figure is the median; fresh browser context per run)`,
-    `- Idle window: ${idleMs / 1000} s; call cycles: ${cycles}`,
+    `- Idle window: ${idleMs / 1000} s; call cycles: ${cycles} (up to ${parallel} call runs at once)`,
     `- JS files: ours ${appSize.files}, blank app ${baseSize.files}`,
+    '- Floors for heap and timers after calls: the blank app at rest (it has no call)',
     '',
   ].join('\n');
   const perRun = [

@@ -1,5 +1,4 @@
-import 'react-native-gesture-handler';
-import './Widgets/lottieSetup';
+import './gestureSetup';
 
 import { AkayaKanadaka_400Regular } from '@expo-google-fonts/akaya-kanadaka';
 import { ConcertOne_400Regular } from '@expo-google-fonts/concert-one';

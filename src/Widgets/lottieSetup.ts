@@ -1,2 +1,0 @@
-// Native players need no setup.
-export {};

@@ -1,18 +1,9 @@
 import LottieView from 'lottie-react-native';
-import type { AnimationObject } from 'lottie-react-native';
+
+import type { AnimationProps } from './Animation.types';
 
 /** A Lottie animation that loops for as long as it is shown. */
-export function Animation({
-  source,
-  width,
-  height,
-  testID,
-}: {
-  source: AnimationObject;
-  width: number;
-  height: number;
-  testID?: string;
-}) {
+export function Animation({ source, width, height, testID }: AnimationProps) {
   return (
     <LottieView
       testID={testID}
@@ -20,7 +11,6 @@ export function Animation({
       autoPlay
       loop
       style={{ width, height }}
-      webStyle={{ width, height }}
     />
   );
 }

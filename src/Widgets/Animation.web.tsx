@@ -1,6 +1,7 @@
 import { lazy, Suspense, useMemo } from 'react';
 import { View } from 'react-native';
-import type { AnimationObject } from 'lottie-react-native';
+
+import type { AnimationProps } from './Animation.types';
 
 // The player is the largest part of the web bundle: load it after the first screen has drawn.
 // It renders in a worker so that a looping animation leaves the main thread free.
@@ -16,17 +17,7 @@ const Player = lazy(() =>
 const maxPixelRatio = 2;
 
 /** A Lottie animation that loops for as long as it is shown. */
-export function Animation({
-  source,
-  width,
-  height,
-  testID,
-}: {
-  source: AnimationObject;
-  width: number;
-  height: number;
-  testID?: string;
-}) {
+export function Animation({ source, width, height, testID }: AnimationProps) {
   const data = useMemo(() => JSON.stringify(source), [source]);
   const ratio = Math.min(window.devicePixelRatio || 1, maxPixelRatio);
   return (

@@ -4,13 +4,5 @@ import type { AnimationProps } from './Animation.types';
 
 /** A Lottie animation that loops for as long as it is shown. */
 export function Animation({ source, width, height, testID }: AnimationProps) {
-  return (
-    <LottieView
-      testID={testID}
-      source={source}
-      autoPlay
-      loop
-      style={{ width, height }}
-    />
-  );
+  return <LottieView testID={testID} source={source} autoPlay loop style={{ width, height }} />;
 }

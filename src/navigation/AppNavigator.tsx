@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { StackAnimationName, StackNavigationOptions } from '@react-navigation/stack';
+import { useState } from 'react';
 import type { ComponentType } from 'react';
 
 import { FakeVideoCallPage } from '../Pages/FakeVideoCall/FakeVideoCall';
@@ -64,6 +65,8 @@ const screens: { [R in RouteName]: ComponentType<any> } = {
 
 export function AppNavigator({ initialRoute = 'Splash' }: { initialRoute?: RouteName }) {
   useEscapeAsBack();
+  // One book-keeping id for the first entry, not a new one at every render.
+  const [firstParams] = useState(() => initialParams(initialRoute) as object);
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -81,7 +84,7 @@ export function AppNavigator({ initialRoute = 'Splash' }: { initialRoute?: Route
             key={name}
             name={name}
             component={screens[name]}
-            initialParams={name === initialRoute ? (initialParams(name) as object) : undefined}
+            initialParams={name === initialRoute ? firstParams : undefined}
           />
         ))}
       </Stack.Navigator>

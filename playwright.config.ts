@@ -1,22 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-
 import { defineConfig, devices } from '@playwright/test';
 
-// Debian's Chromium, never a downloaded browser.
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  if (fs.existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
-}
+import { callArgs, findChromium } from './scripts/chromium.mjs';
 
 const ci = !!process.env.CI;
 const server = (port: number, ads: string) => ({
@@ -42,16 +26,8 @@ export default defineConfig({
     ignoreHTTPSErrors: true,
     trace: 'on-first-retry',
     launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        '--autoplay-policy=no-user-gesture-required',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--no-first-run',
-        '--disable-gpu',
-      ],
+      executablePath: findChromium(),
+      args: callArgs,
     },
     permissions: ['camera', 'clipboard-read', 'clipboard-write'],
   },

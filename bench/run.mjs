@@ -14,6 +14,7 @@ import zlib from 'node:zlib';
 import { chromium, devices } from 'playwright-core';
 
 import { buildWeb } from '../scripts/build-web.mjs';
+import { callArgs, findChromium } from '../scripts/chromium.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(benchDir, '..');
@@ -226,22 +227,6 @@ async function stopServers() {
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 // ---------- browser ----------
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH || '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      try {
-        fs.accessSync(candidate, fs.constants.X_OK);
-        return candidate;
-      } catch {
-        // keep looking
-      }
-    }
-  }
-  throw new Error('Chromium not found on PATH; install it or set CHROMIUM_PATH');
-}
 
 // Runs in the page before any app code.
 function instrument() {
@@ -574,15 +559,7 @@ async function main() {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
+    args: callArgs,
   });
   const chromiumVersion = browser.version();
   log(`Chromium ${chromiumVersion}, ${runs} runs, idle ${idleMs / 1000} s, ${cycles} cycles`);

@@ -5,26 +5,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
+import { findChromium, quietArgs } from './chromium.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const assets = path.join(root, 'assets');
 const icons = path.join(assets, 'icons');
 
 const BRAND = '#EC5A6D';
-
-// Playwright spawns the binary directly, so resolve a bare name on PATH first.
-function resolveExecutable(name) {
-  if (name.includes('/')) return name;
-  for (const dir of (process.env.PATH || '').split(path.delimiter)) {
-    const candidate = path.join(dir, name);
-    try {
-      fs.accessSync(candidate, fs.constants.X_OK);
-      return candidate;
-    } catch {
-      // not in this directory
-    }
-  }
-  throw new Error(`${name} not found on PATH; set CHROMIUM_PATH`);
-}
 
 // Seeded PRNG so reruns give byte-identical avatars.
 function mulberry32(seed) {
@@ -631,16 +618,11 @@ const jobs = [
   },
 ];
 
-const launchArgs = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--no-first-run',
-];
+const launchArgs = [...quietArgs];
 if (process.getuid?.() === 0) launchArgs.push('--no-sandbox');
 
 const browser = await chromium.launch({
-  executablePath: resolveExecutable(process.env.CHROMIUM_PATH || 'chromium'),
+  executablePath: findChromium(),
   headless: true,
   args: launchArgs,
 });

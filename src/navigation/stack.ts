@@ -74,10 +74,6 @@ export function systemBack(): void {
   }
 }
 
-export function isTopEntry(id: string | undefined): boolean {
-  return id !== undefined && (topRoute()?.params as EntryParams | undefined)?._id === id;
-}
-
 /** Whether the entry is still anywhere in the stack. */
 export function isInStack(id: string | undefined): boolean {
   const state = navigationRef.getRootState();

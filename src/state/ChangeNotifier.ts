@@ -14,10 +14,6 @@ export class ChangeNotifier {
     this._listeners.delete(listener);
   }
 
-  get hasListeners(): boolean {
-    return this._listeners.size > 0;
-  }
-
   /** Changes at every notify, so useSyncExternalStore sees a new snapshot. */
   get version(): number {
     return this._version;

@@ -30,10 +30,6 @@ export class LazyRegistry {
     return obj as T;
   }
 
-  has(type: Ctor<ChangeNotifier>): boolean {
-    return this._objects.has(type);
-  }
-
   dispose(): void {
     for (const obj of this._objects.values()) obj.dispose();
     this._objects.clear();

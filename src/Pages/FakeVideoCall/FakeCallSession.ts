@@ -30,10 +30,6 @@ export class FakeCallSession {
     private readonly _camera: CameraLayer = defaultCamera,
   ) {}
 
-  get initialised(): boolean {
-    return this._initialised;
-  }
-
   get closed(): boolean {
     return this._closed;
   }
@@ -88,10 +84,6 @@ export class FakeCallSession {
       clearInterval(this._incrementCounterTimer);
       this._incrementCounterTimer = undefined;
     }
-  }
-
-  get timerRunning(): boolean {
-    return this._incrementCounterTimer !== undefined;
   }
 
   tap(): void {

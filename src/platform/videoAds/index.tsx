@@ -14,11 +14,8 @@ const clip = require('../../../assets/ads/test-video-ad.mp4');
 let showing = false;
 let initialised = false;
 
-function TestVideoAd({
-  onDone,
-}: {
-  onDone: (state: 'complete' | 'skipped', detail: string) => void;
-}) {
+/** Plays the clip and reports its states for the placement; the last one ends the ad. */
+function TestVideoAd({ placementId, report }: { placementId: string; report: VideoAdListener }) {
   const [canSkip, setCanSkip] = useState(false);
   const started = useRef(false);
   useEffect(() => {
@@ -37,17 +34,17 @@ function TestVideoAd({
         onPlaying={() => {
           if (!started.current) {
             started.current = true;
-            currentListener?.('started', placementOf());
+            report('started', placementId);
           }
         }}
-        onEnded={() => onDone('complete', placementOf())}
+        onEnded={() => report('complete', placementId)}
       />
       {canSkip && (
         <Pressable
           testID="test-video-ad-skip"
           accessibilityRole="button"
           accessibilityLabel="Skip ad"
-          onPress={() => onDone('skipped', placementOf())}
+          onPress={() => report('skipped', placementId)}
           style={styles.skip}
         >
           <Text style={styles.skipLabel}>Skip ad ›</Text>
@@ -57,10 +54,6 @@ function TestVideoAd({
     </View>
   );
 }
-
-let currentListener: VideoAdListener | undefined;
-let currentPlacement = '';
-const placementOf = () => currentPlacement;
 
 const after = (fn: () => void) => setTimeout(fn, 0);
 
@@ -81,15 +74,15 @@ export const videoAds: VideoAds = {
       if (!initialised) return listener('error', `${placementId}: not initialised`);
       if (showing) return listener('error', `${placementId}: another ad is showing`);
       showing = true;
-      currentListener = listener;
-      currentPlacement = placementId;
       listener('ready', placementId);
       const hide = showAdOverlay(
         <TestVideoAd
-          onDone={(state, detail) => {
-            hide();
-            showing = false;
-            currentListener = undefined;
+          placementId={placementId}
+          report={(state, detail) => {
+            if (state === 'complete' || state === 'skipped') {
+              hide();
+              showing = false;
+            }
             listener(state, detail);
           }}
         />,

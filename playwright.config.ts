@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 
 import { callArgs, findChromium } from './scripts/chromium.mjs';
+import { adsPort, appPort } from './scripts/e2e-ports.mjs';
 
 const ci = !!process.env.CI;
 const server = (port: number, ads: string) => ({
@@ -35,13 +36,13 @@ export default defineConfig({
     {
       name: 'app',
       testIgnore: /ads\.spec\.ts/,
-      use: { baseURL: 'https://localhost:8443' },
+      use: { baseURL: `https://localhost:${appPort}` },
     },
     {
       name: 'ads',
       testMatch: /ads\.spec\.ts/,
-      use: { baseURL: 'https://localhost:8444' },
+      use: { baseURL: `https://localhost:${adsPort}` },
     },
   ],
-  webServer: [server(8443, 'off'), server(8444, 'test')],
+  webServer: [server(appPort, 'off'), server(adsPort, 'test')],
 });

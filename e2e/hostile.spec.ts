@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { closedPort, startFixtureBackend } from './fixture-backend';
 import type { FixtureBackend } from './fixture-backend';
+import { backendHost } from '../scripts/e2e-ports.mjs';
 import { openHome, startMatching, top, watchConsole } from './helpers';
 
 type Case = { name: string; answer?: (res: ServerResponse) => void; refused?: true };
@@ -14,7 +15,7 @@ const json = (status: number, body: string | Buffer) => (res: ServerResponse) =>
   res.end(body);
 };
 
-const records = JSON.stringify([{ url: 'https://localhost:8443/videos/call-1.mp4' }]);
+const records = JSON.stringify([{ url: `https://${backendHost}/videos/call-1.mp4` }]);
 
 const cases: Case[] = [
   { name: 'JSON null', answer: json(200, 'null') },

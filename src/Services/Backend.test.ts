@@ -1,6 +1,6 @@
 import { MatchingState } from '../Pages/MathcingPage/Matching';
 import { deletedata } from '../Pages/ProfilePage/ProfilePage';
-import { backendUrl, decodeUtf8, decodeUtf8Fallback } from './Backend';
+import { backendUrl } from './Backend';
 
 type Answer = { status?: number; body: BodyInit | null; contentType?: string };
 
@@ -30,15 +30,11 @@ describe('getfakecalDetail', () => {
     expect(fetchMock.mock.calls[0]![0]).toBe('https://localhost:8443/tulavi/getfakecall.php');
   });
 
-  it.each<[string, Answer]>([
-    ['status 500 with []', { status: 500, body: '[]' }],
-    ['status 404 with records', { status: 404, body: '[{"url":"https://x/v.mp4"}]' }],
-    ['an empty body', { body: '' }],
-    ['a body that is not JSON', { body: '<html>oops</html>', contentType: 'text/html' }],
-  ])('fails on %s, writing only the first line and keeping callDetails', async (_name, answer) => {
-    answerWith(answer);
+  // The screen's table has every bad answer; this is what a failure leaves behind.
+  it('fails on a non-2xx status even with records, writing only the first line', async () => {
+    answerWith({ status: 404, body: '[{"url":"https://x/v.mp4"}]' });
     const state = new MatchingState('m');
-    await expect(state.getfakecalDetail()).rejects.toThrow();
+    await expect(state.getfakecalDetail()).rejects.toThrow(/404/);
     expect(state.callDetails).toBeNull();
     expect(lines()).toEqual(['getting woman dataa']);
   });
@@ -51,12 +47,18 @@ describe('getfakecalDetail', () => {
     expect(lines()).toEqual(['getting woman dataa']);
   });
 
-  it('reads a UTF-8 body without a charset as UTF-8', async () => {
-    const bytes = new TextEncoder().encode('[{"url":"https://h/ü.mp4","name":"Zoë"}]');
-    answerWith({ body: bytes, contentType: 'application/json' });
+  it('reads a UTF-8 body without a charset as UTF-8, a leading BOM dropped', async () => {
+    const bytes = new TextEncoder().encode('[{"url":"https://h/ü.mp4","name":"Zoë 日本 🎥"}]');
+    answerWith({ body: new Uint8Array([0xef, 0xbb, 0xbf, ...bytes]) });
     await expect(new MatchingState('m').getfakecalDetail()).resolves.toEqual([
-      { url: 'https://h/ü.mp4', name: 'Zoë' },
+      { url: 'https://h/ü.mp4', name: 'Zoë 日本 🎥' },
     ]);
+  });
+
+  it('fails on a body that is not UTF-8 instead of reading replacement characters', async () => {
+    answerWith({ body: new Uint8Array([0x5b, 0x22, 0xe9, 0x22, 0x5d]) });
+    await expect(new MatchingState('m').getfakecalDetail()).rejects.toThrow(/not valid UTF-8/);
+    expect(lines()).toEqual(['getting woman dataa']);
   });
 });
 
@@ -78,39 +80,6 @@ describe('deletedata', () => {
     answerWith({ status: 500, body: '"done"' });
     await expect(deletedata()).rejects.toThrow(/500/);
     expect(lines()).toEqual(['delete room dataa', 'delete room dataa']);
-  });
-});
-
-describe('UTF-8 decoding', () => {
-  const valid = 'Zoë 日本 🎥 "ok"';
-  const invalid: [string, number[]][] = [
-    ['a lone continuation byte', [0x61, 0x80]],
-    ['a truncated sequence', [0xe6, 0x97]],
-    ['an overlong form', [0xc0, 0xaf]],
-    ['a surrogate', [0xed, 0xa0, 0x80]],
-    ['a Latin-1 byte', [0x5b, 0x22, 0xff, 0x22, 0x5d]],
-  ];
-  const decoders = [
-    ['platform', decodeUtf8],
-    ['fallback', decodeUtf8Fallback],
-  ] as const;
-
-  it.each(decoders)('%s decoder reads valid UTF-8, BOM dropped', (_n, decode) => {
-    const bytes = new TextEncoder().encode(valid);
-    expect(decode(bytes)).toBe(valid);
-    expect(decode(new Uint8Array([0xef, 0xbb, 0xbf, ...bytes]))).toBe(valid);
-  });
-
-  it.each(decoders.flatMap(([n, d]) => invalid.map(([what, b]) => [n, what, d, b] as const)))(
-    '%s decoder rejects %s',
-    (_n, _what, decode, bytes) => {
-      expect(() => decode(new Uint8Array(bytes))).toThrow(/not valid UTF-8/);
-    },
-  );
-
-  it('makes getfakecalDetail fail on a body that is not UTF-8', async () => {
-    answerWith({ body: new Uint8Array([0x5b, 0x22, 0xe9, 0x22, 0x5d]) });
-    await expect(new MatchingState('m').getfakecalDetail()).rejects.toThrow(/UTF-8/);
   });
 });
 

@@ -30,62 +30,12 @@ export async function getJson(pathAndQuery: string): Promise<JsonValue> {
   if (response.status < 200 || response.status > 299) {
     throw new BackendError(`HTTP ${response.status} from ${pathAndQuery}`);
   }
-  return JSON.parse(decodeUtf8(bytes)) as JsonValue;
-}
-
-/** Strict UTF-8: the platform decoder where there is one, else our own. */
-export function decodeUtf8(bytes: Uint8Array): string {
-  if (typeof TextDecoder !== 'undefined') {
-    try {
-      return new TextDecoder('utf-8', { fatal: true, ignoreBOM: false }).decode(bytes);
-    } catch (error) {
-      if (error instanceof TypeError) throw new BackendError('The answer is not valid UTF-8');
-      throw error;
-    }
+  let text: string;
+  try {
+    // Expo installs a TextDecoder with `fatal` on phones; browsers and Node have their own.
+    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    throw new BackendError('The answer is not valid UTF-8');
   }
-  return decodeUtf8Fallback(bytes);
-}
-
-export function decodeUtf8Fallback(bytes: Uint8Array): string {
-  const bad = () => new BackendError('The answer is not valid UTF-8');
-  const chunks: string[] = [];
-  let codes: number[] = [];
-  let i = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
-  const cont = (at: number) => {
-    const b = bytes[at];
-    if (b === undefined || (b & 0xc0) !== 0x80) throw bad();
-    return b & 0x3f;
-  };
-  while (i < bytes.length) {
-    const b = bytes[i] as number;
-    let cp: number;
-    if (b < 0x80) {
-      cp = b;
-      i += 1;
-    } else if (b >= 0xc2 && b <= 0xdf) {
-      cp = ((b & 0x1f) << 6) | cont(i + 1);
-      i += 2;
-    } else if (b >= 0xe0 && b <= 0xef) {
-      cp = ((b & 0x0f) << 12) | (cont(i + 1) << 6) | cont(i + 2);
-      if (cp < 0x800 || (cp >= 0xd800 && cp <= 0xdfff)) throw bad();
-      i += 3;
-    } else if (b >= 0xf0 && b <= 0xf4) {
-      cp = ((b & 0x07) << 18) | (cont(i + 1) << 12) | (cont(i + 2) << 6) | cont(i + 3);
-      if (cp < 0x10000 || cp > 0x10ffff) throw bad();
-      i += 4;
-    } else {
-      throw bad();
-    }
-    codes.push(cp);
-    if (codes.length >= 8192) {
-      chunks.push(String.fromCodePoint(...codes));
-      codes = [];
-    }
-  }
-  chunks.push(String.fromCodePoint(...codes));
-  return chunks.join('');
-}
-
-export function jsonText(value: JsonValue): string {
-  return JSON.stringify(value);
+  return JSON.parse(text) as JsonValue;
 }

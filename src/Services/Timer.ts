@@ -1,43 +1,24 @@
 import { ChangeNotifier } from '../state/ChangeNotifier';
 
-// One generator per process, seeded from the clock so that each launch differs.
+// Injectable so that tests can fix the start value.
 export interface RandomSource {
   nextInt(maxExclusive: number): number;
 }
 
-class SeededRandom implements RandomSource {
-  private _state: number;
+const platformRandom: RandomSource = {
+  nextInt: (maxExclusive) => Math.floor(Math.random() * maxExclusive),
+};
 
-  constructor(seed: number) {
-    this._state = seed >>> 0 || 0x9e3779b9;
-  }
-
-  // xorshift32
-  nextInt(maxExclusive: number): number {
-    let x = this._state;
-    x ^= x << 13;
-    x ^= x >>> 17;
-    x ^= x << 5;
-    this._state = x >>> 0;
-    return Math.floor((this._state / 0x100000000) * maxExclusive);
-  }
-}
-
-let _randoms: RandomSource | undefined;
+let _randoms = platformRandom;
 let _randomNumber: number | undefined;
-
-export function randoms(): RandomSource {
-  if (!_randoms) _randoms = new SeededRandom(Date.now() ^ Math.floor(Math.random() * 0x7fffffff));
-  return _randoms;
-}
 
 /** The avatar start value: drawn once per process from 0 to 12. */
 export function randomNumber(): number {
-  if (_randomNumber === undefined) _randomNumber = randoms().nextInt(13);
+  if (_randomNumber === undefined) _randomNumber = _randoms.nextInt(13);
   return _randomNumber;
 }
 
-export function resetRandomForTests(source?: RandomSource): void {
+export function resetRandomForTests(source: RandomSource = platformRandom): void {
   _randoms = source;
   _randomNumber = undefined;
 }

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { closeTop, open, replaceTop } from '../../navigation/stack';
 import { useRefuseBack } from '../../navigation/useBackAction';
-import { getJson, jsonText } from '../../Services/Backend';
+import { getJson } from '../../Services/Backend';
 import type { JsonValue } from '../../Services/Backend';
 import { primaryColor } from '../../Themes/appThemes';
 import { Animation } from '../../Widgets/Animation';
@@ -35,7 +35,7 @@ export class MatchingState {
     console.log('getting woman dataa');
     const value = await getJson('/tulavi/getfakecall.php');
     this.callDetails = value;
-    console.log(`my room data is => ${jsonText(value)}`);
+    console.log(`my room data is => ${JSON.stringify(value)}`);
     return value;
   }
 

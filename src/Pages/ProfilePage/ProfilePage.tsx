@@ -10,7 +10,7 @@ import type { AppStackScreenProps } from '../../navigation/routes';
 import { closeTop, isInStack, open, replaceTop } from '../../navigation/stack';
 import { getPreferences } from '../../platform/preferences';
 import { share } from '../../platform/share';
-import { getJson, jsonText } from '../../Services/Backend';
+import { getJson } from '../../Services/Backend';
 import type { JsonValue } from '../../Services/Backend';
 import { icons } from '../../Widgets/images';
 import { AlertDialog } from '../../Widgets/Dialog';
@@ -26,7 +26,7 @@ export const shareText = (storePageUrl: string = config.storePageUrl) =>
 export async function deletedata(): Promise<JsonValue> {
   console.log('delete room dataa');
   const value = await getJson('/tulavi/deletedata.php?id=name');
-  console.log(`my data is => ${jsonText(value)}`);
+  console.log(`my data is => ${JSON.stringify(value)}`);
   return value;
 }
 

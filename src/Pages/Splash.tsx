@@ -1,22 +1,22 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { AppStackScreenProps } from '../navigation/routes';
-import { replaceEntry } from '../navigation/stack';
+import { replaceEntry, useEntryId } from '../navigation/stack';
 import { systemBars } from '../platform/systemBars';
 import { AppThemes, primaryColor } from '../Themes/appThemes';
 import { icons } from '../Widgets/images';
 
 export const splashDelayMs = 3000;
 
-export function MySplashPage({ route }: AppStackScreenProps<'Splash'>) {
+export function MySplashPage() {
+  const id = useEntryId();
   useEffect(() => {
     systemBars.hideAll();
     AppThemes.defaultTheme();
     // Cancelled if the splash leaves the stack first.
-    const timer = setTimeout(() => replaceEntry(route.key, 'Home'), splashDelayMs);
+    const timer = setTimeout(() => replaceEntry(id, 'Home'), splashDelayMs);
     return () => clearTimeout(timer);
-  }, [route.key]);
+  }, [id]);
 
   return (
     <View style={styles.screen} testID="splash-screen">

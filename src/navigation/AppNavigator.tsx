@@ -14,7 +14,7 @@ import { MySplashPage } from '../Pages/Splash';
 import { ContentWarningDialog } from '../Widgets/ErrorDialog';
 import { useEscapeAsBack } from './escapeKey';
 import { defaultTransition, dialogRoutes } from './routes';
-import type { AppStackParamList, EntryParams, RouteName, Transition } from './routes';
+import type { AppStackParamList, RouteName, Transition } from './routes';
 import { initialParams, navigationRef, onStackChange } from './stack';
 
 const Stack = createStackNavigator<AppStackParamList>();
@@ -26,8 +26,8 @@ const animationOf: Record<Transition, StackAnimationName> = {
 };
 
 // The animation is set on every entry: the JS stack only animates on the web when it is.
-function optionsFor(name: RouteName, params: EntryParams | undefined): StackNavigationOptions {
-  const transition = params?._transition ?? defaultTransition(name);
+function optionsFor(name: RouteName): StackNavigationOptions {
+  const transition = defaultTransition(name);
   const dialog = dialogRoutes.has(name);
   return {
     headerShown: false,
@@ -66,7 +66,7 @@ const screens: { [R in RouteName]: ComponentType<any> } = {
 export function AppNavigator({ initialRoute = 'Splash' }: { initialRoute?: RouteName }) {
   useEscapeAsBack();
   // One book-keeping id for the first entry, not a new one at every render.
-  const [firstParams] = useState(() => initialParams(initialRoute) as object);
+  const [firstParams] = useState(initialParams);
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -75,9 +75,7 @@ export function AppNavigator({ initialRoute = 'Splash' }: { initialRoute?: Route
     >
       <Stack.Navigator
         initialRouteName={initialRoute}
-        screenOptions={({ route }) =>
-          optionsFor(route.name, route.params as EntryParams | undefined)
-        }
+        screenOptions={({ route }) => optionsFor(route.name)}
       >
         {(Object.keys(screens) as RouteName[]).map((name) => (
           <Stack.Screen

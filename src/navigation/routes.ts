@@ -2,10 +2,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 export type Transition = 'bottom' | 'left' | 'fade';
 
-// Book-keeping the stack helpers add to every entry.
+// Book-keeping the stack helpers add to every entry; screens read it with `useEntryId`.
 export interface EntryParams {
   _id?: string;
-  _transition?: Transition;
 }
 
 export type AppStackParamList = {

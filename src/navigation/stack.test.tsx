@@ -45,6 +45,23 @@ describe('screen stack helpers', () => {
     expect(new Set(keys).size).toBe(2);
   });
 
+  it.each([
+    { name: 'settings', change: () => open('Setting'), animation: 'slide_from_left' },
+    { name: 'profile', change: () => open('Profile'), animation: 'slide_from_bottom' },
+    {
+      name: 'document',
+      change: () => open('Document', { pageTitle: 't', pageText: 'x' }),
+      animation: 'slide_from_bottom',
+    },
+    { name: 'replacing', change: () => replaceTop('Matching'), animation: 'slide_from_bottom' },
+  ])('slides the $name screen in with $animation', async ({ change, animation }) => {
+    global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
+    renderApp('Home');
+    act(() => void change());
+    await settle();
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ animation });
+  });
+
   it('lets a screen refuse the back action but not a replace', async () => {
     global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
     renderApp('Home');

@@ -2,31 +2,41 @@ import {
   CommonActions,
   createNavigationContainerRef,
   StackActions,
+  useRoute,
 } from '@react-navigation/native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import type { AppStackParamList, EntryParams, RouteName, Transition } from './routes';
+import type { AppStackParamList, EntryParams, RouteName } from './routes';
 
 export const navigationRef = createNavigationContainerRef<AppStackParamList>();
 
 type ParamsOf<R extends RouteName> = Omit<NonNullable<AppStackParamList[R]>, keyof EntryParams>;
 type ArgsOf<R extends RouteName> = keyof ParamsOf<R> extends never
-  ? [params?: ParamsOf<R>, transition?: Transition]
-  : [params: ParamsOf<R>, transition?: Transition];
+  ? [params?: ParamsOf<R>]
+  : [params: ParamsOf<R>];
 
+// Every entry in the stack, by its id: whoever opened it waits for `settle`.
+interface Entry {
+  settle?: (result: unknown) => void;
+  result?: unknown;
+}
 let nextId = 0;
-const waiting = new Map<string, (result: unknown) => void>();
-const results = new Map<string, unknown>();
-const present = new Set<string>();
+const entries = new Map<string, Entry>();
 
-function newId(): string {
+/** Params for a new entry with a fresh id, registered as in the stack. */
+function newEntry<R extends RouteName>(params: object | undefined, entry: Entry = {}) {
   nextId += 1;
-  return `e${nextId}`;
+  const _id = `e${nextId}`;
+  entries.set(_id, entry);
+  return { ...params, _id } as AppStackParamList[R] & object;
 }
 
-function entryParams<R extends RouteName>(name: R, args: unknown[]): AppStackParamList[R] {
-  const [params, transition] = args as [object | undefined, Transition | undefined];
-  return { ...(params ?? {}), _id: newId(), _transition: transition } as AppStackParamList[R];
+const idOf = (route: { params?: object } | undefined) =>
+  (route?.params as EntryParams | undefined)?._id;
+
+/** The id of the calling screen's own stack entry. */
+export function useEntryId(): string {
+  return idOf(useRoute()) as string;
 }
 
 function topRoute() {
@@ -35,35 +45,35 @@ function topRoute() {
 }
 
 /** Puts a new entry on top; resolves with the result it is closed with (undefined if none). */
-export function open<R extends RouteName>(name: R, ...args: ArgsOf<R>): Promise<unknown> {
-  const params = entryParams(name, args);
-  const id = (params as EntryParams)._id as string;
-  const done = new Promise<unknown>((resolve) => waiting.set(id, resolve));
-  present.add(id);
-  navigationRef.dispatch(StackActions.push(name, params as object));
-  return done;
+export function open<R extends RouteName>(name: R, ...[params]: ArgsOf<R>): Promise<unknown> {
+  return new Promise<unknown>((settle) => {
+    navigationRef.dispatch(StackActions.push(name, newEntry<R>(params, { settle })));
+  });
 }
 
 /** Replaces the topmost entry, whether it is a screen or a dialog. */
 export function replaceTop<R extends RouteName>(name: R, ...args: ArgsOf<R>): void {
-  const top = topRoute();
-  if (top) replaceEntry(top.key, name, ...args);
+  const id = idOf(topRoute());
+  if (id) replaceEntry(id, name, ...args);
 }
 
-/** Replaces the entry with the given route key, if it is still in the stack. */
-export function replaceEntry<R extends RouteName>(key: string, name: R, ...args: ArgsOf<R>): void {
-  if (!navigationRef.getRootState()?.routes.some((r) => r.key === key)) return;
-  const params = entryParams(name, args);
-  present.add((params as EntryParams)._id as string);
-  navigationRef.dispatch({ ...StackActions.replace(name, params as object), source: key });
+/** Replaces the entry with the given id, if it is still in the stack. */
+export function replaceEntry<R extends RouteName>(
+  id: string,
+  name: R,
+  ...[params]: ArgsOf<R>
+): void {
+  const route = navigationRef.getRootState()?.routes.find((r) => idOf(r) === id);
+  if (!route) return;
+  navigationRef.dispatch({ ...StackActions.replace(name, newEntry<R>(params)), source: route.key });
 }
 
 /** Closes the topmost entry, handing `result` to whoever opened it. */
 export function closeTop(result?: unknown): void {
   const top = topRoute();
   if (!top) return;
-  const id = (top.params as EntryParams | undefined)?._id;
-  if (id !== undefined && result !== undefined) results.set(id, result);
+  const entry = entries.get(idOf(top) ?? '');
+  if (entry && result !== undefined) entry.result = result;
   navigationRef.dispatch({ ...StackActions.pop(), source: top.key });
 }
 
@@ -75,38 +85,25 @@ export function systemBack(): void {
 }
 
 /** Whether the entry is still anywhere in the stack. */
-export function isInStack(id: string | undefined): boolean {
+export function isInStack(id: string): boolean {
   const state = navigationRef.getRootState();
-  return !!id && !!state?.routes.some((r) => (r.params as EntryParams | undefined)?._id === id);
+  return !!state?.routes.some((r) => idOf(r) === id);
 }
 
 /** Settles the promises of entries that have left the stack; called on every state change. */
 export function onStackChange(state: NavigationState | PartialState<NavigationState> | undefined) {
-  const ids = new Set<string>();
-  for (const r of state?.routes ?? []) {
-    const id = (r.params as EntryParams | undefined)?._id;
-    if (id) ids.add(id);
-  }
-  for (const id of [...present]) {
+  const ids = new Set((state?.routes ?? []).map(idOf));
+  for (const [id, entry] of [...entries]) {
     if (ids.has(id)) continue;
-    present.delete(id);
-    const resolve = waiting.get(id);
-    waiting.delete(id);
-    const result = results.get(id);
-    results.delete(id);
-    resolve?.(result);
+    entries.delete(id);
+    entry.settle?.(entry.result);
   }
 }
 
 /** For tests: forget all book-keeping between renders of a fresh stack. */
 export function resetStackForTests(): void {
-  waiting.clear();
-  results.clear();
-  present.clear();
+  entries.clear();
 }
 
-export const initialParams = <R extends RouteName>(name: R): AppStackParamList[R] => {
-  const params = entryParams(name, []);
-  present.add((params as EntryParams)._id as string);
-  return params;
-};
+/** Params of the first entry, which the navigator puts in the stack itself. */
+export const initialParams = (): object => newEntry(undefined);

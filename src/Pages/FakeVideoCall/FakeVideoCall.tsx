@@ -7,12 +7,13 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { AppStackScreenProps } from '../../navigation/routes';
-import { closeTop } from '../../navigation/stack';
+import { closeTop, useEntryId } from '../../navigation/stack';
 import { keepScreenOn } from '../../platform/keepAwake';
 import { FakeCallSession } from './FakeCallSession';
 
 export function FakeVideoCallPage({ route, navigation }: AppStackScreenProps<'FakeCall'>) {
   const { videoUrl } = route.params;
+  const id = useEntryId();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const _controller = useVideoPlayer({ uri: videoUrl }, (player) => {
     player.audioMixingMode = 'mixWithOthers';
@@ -30,7 +31,7 @@ export function FakeVideoCallPage({ route, navigation }: AppStackScreenProps<'Fa
 
   useEffect(() => {
     session.start();
-    const release = keepScreenOn(`call-${route.key}`);
+    const release = keepScreenOn(`call-${id}`);
     // Silence and release at once on close, not after the closing animation.
     const off = navigation.addListener('beforeRemove', () => {
       session.close();
@@ -41,7 +42,7 @@ export function FakeVideoCallPage({ route, navigation }: AppStackScreenProps<'Fa
       session.close();
       release();
     };
-  }, [session, navigation, route.key]);
+  }, [session, navigation, id]);
 
   const endCall = () => {
     session.requestAd();

@@ -37,7 +37,7 @@ export function MyHomePage() {
           testID="home-settings"
           accessibilityRole="button"
           accessibilityLabel="Settings"
-          onPress={() => void open('Setting', undefined, 'left')}
+          onPress={() => void open('Setting')}
           style={styles.settings}
         >
           <Image source={icons.settings} style={styles.settingsIcon} />

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppStackScreenProps } from '../../navigation/routes';
-import { closeTop, open, replaceTop } from '../../navigation/stack';
+import { closeTop, open, replaceTop, useEntryId } from '../../navigation/stack';
 import { useRefuseBack } from '../../navigation/useBackAction';
 import { getJson } from '../../Services/Backend';
 import type { JsonValue } from '../../Services/Backend';
@@ -67,8 +67,9 @@ export class MatchingState {
 // The exit dialog marks its screen's matching as over before the new home screen appears.
 const liveMatchings = new Map<string, MatchingState>();
 
-export function MyMathingUserPage({ route }: AppStackScreenProps<'Matching'>) {
-  const [state] = useState(() => new MatchingState(route.params?._id ?? route.key));
+export function MyMathingUserPage() {
+  const id = useEntryId();
+  const [state] = useState(() => new MatchingState(id));
 
   useEffect(() => {
     liveMatchings.set(state.entryId, state);

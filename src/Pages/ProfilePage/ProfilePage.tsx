@@ -7,7 +7,7 @@ import Toast from 'react-native-toast-message';
 
 import { config } from '../../config';
 import type { AppStackScreenProps } from '../../navigation/routes';
-import { closeTop, isInStack, open, replaceTop } from '../../navigation/stack';
+import { closeTop, isInStack, open, replaceTop, useEntryId } from '../../navigation/stack';
 import { getPreferences } from '../../platform/preferences';
 import { share } from '../../platform/share';
 import { getJson } from '../../Services/Backend';
@@ -31,7 +31,7 @@ export async function deletedata(): Promise<JsonValue> {
 }
 
 /** One run of "Yes": each tap starts its own. */
-export async function runDeletion(profileId: string | undefined): Promise<void> {
+export async function runDeletion(profileId: string): Promise<void> {
   let answer: JsonValue;
   try {
     answer = await deletedata();
@@ -57,8 +57,8 @@ export async function runDeletion(profileId: string | undefined): Promise<void> 
 }
 
 /** Opens the deletion dialog over the profile screen and returns at once. */
-export function showAlertDialog(profileId: string | undefined): void {
-  void open('DeleteAccount', { profile: profileId ?? '' });
+export function showAlertDialog(profileId: string): void {
+  void open('DeleteAccount', { profile: profileId });
 }
 
 export function DeleteAccountDialog({ route }: AppStackScreenProps<'DeleteAccount'>) {
@@ -92,8 +92,8 @@ function Action({ icon, label, onPress }: { icon: IconName; label: string; onPre
   );
 }
 
-export function MyProfilePage({ route }: AppStackScreenProps<'Profile'>) {
-  const id = route.params?._id;
+export function MyProfilePage() {
+  const id = useEntryId();
   const [pressed, setPressed] = useState(false);
   return (
     <SafeAreaView style={styles.screen} testID="profile-screen">
@@ -112,11 +112,7 @@ export function MyProfilePage({ route }: AppStackScreenProps<'Profile'>) {
         </View>
         <View style={styles.actions}>
           <Action icon="share" label="Share" onPress={() => share(shareText())} />
-          <Action
-            icon="settings"
-            label="Settings"
-            onPress={() => void open('Setting', undefined, 'left')}
-          />
+          <Action icon="settings" label="Settings" onPress={() => void open('Setting')} />
         </View>
         <Pressable
           testID="profile-delete"

@@ -30,11 +30,7 @@ describe('settings screen', () => {
       fireEvent.press(screen.getByTestId(`setting-${title}`));
       await settle();
       expect(stackNames()).toEqual(['Setting', 'Document']);
-      expect(topParams()).toMatchObject({
-        pageTitle: title,
-        pageText: text,
-        _transition: undefined,
-      });
+      expect(topParams()).toMatchObject({ pageTitle: title, pageText: text });
       expect(screen.getByTestId('document-text')).toHaveTextContent(text);
       act(() => systemBack());
       await settle();

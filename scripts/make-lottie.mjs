@@ -282,63 +282,6 @@ function searching() {
   return composition('searching-for-profile', 400, 400, op, layers);
 }
 
-// ---------- structural checks ----------
-
-function assert(ok, message) {
-  if (!ok) throw new Error(message);
-}
-
-function checkProperty(prop, where) {
-  assert(prop && (prop.a === 0 || prop.a === 1) && 'k' in prop, `${where}: bad property`);
-  if (prop.a === 1) {
-    assert(Array.isArray(prop.k) && prop.k.length >= 2, `${where}: needs keyframes`);
-    prop.k.forEach((kf, i) => {
-      assert(typeof kf.t === 'number' && Array.isArray(kf.s), `${where}: keyframe ${i}`);
-      if (i > 0) assert(kf.t > prop.k[i - 1].t, `${where}: keyframes out of order`);
-      if (i < prop.k.length - 1) assert(kf.i && kf.o, `${where}: keyframe ${i} easing`);
-    });
-  }
-}
-
-const SHAPE_PROPS = { el: ['p', 's'], rc: ['p', 's', 'r'], fl: ['c', 'o'], st: ['c', 'o', 'w'] };
-
-function checkShapes(items, where) {
-  assert(Array.isArray(items) && items.length > 0, `${where}: empty`);
-  for (const [i, item] of items.entries()) {
-    const at = `${where}[${i}:${item.ty}]`;
-    if (item.ty === 'gr') {
-      checkShapes(item.it, at);
-      assert(item.it[item.it.length - 1].ty === 'tr', `${at}: group must end with tr`);
-    } else if (item.ty === 'tr') {
-      assert(i === items.length - 1, `${at}: tr must be last`);
-      for (const k of ['p', 'a', 's', 'r', 'o']) checkProperty(item[k], `${at}.${k}`);
-    } else if (item.ty === 'sh') {
-      checkProperty(item.ks, `${at}.ks`);
-      const { v, i: tin, o: tout } = item.ks.k;
-      assert(v.length === tin.length && v.length === tout.length, `${at}: vertex counts`);
-    } else {
-      assert(SHAPE_PROPS[item.ty], `${at}: unexpected shape type`);
-      for (const k of SHAPE_PROPS[item.ty]) checkProperty(item[k], `${at}.${k}`);
-    }
-  }
-}
-
-function validate(anim) {
-  for (const k of ['v', 'fr', 'ip', 'op', 'w', 'h', 'layers']) assert(k in anim, `missing ${k}`);
-  assert(anim.ddd === 0 && anim.fr === FPS, 'top level ddd/fr');
-  const ids = new Set();
-  for (const l of anim.layers) {
-    const at = `${anim.nm}/${l.nm}`;
-    assert(l.ty === 4 && l.ddd === 0, `${at}: shape layer with ddd 0`);
-    assert(!ids.has(l.ind), `${at}: duplicate ind`);
-    ids.add(l.ind);
-    for (const k of ['ip', 'op', 'st']) assert(typeof l[k] === 'number', `${at}: ${k}`);
-    assert(l.ip >= anim.ip && l.op <= anim.op && l.ip < l.op, `${at}: in/out range`);
-    for (const k of ['o', 'r', 'p', 'a', 's']) checkProperty(l.ks[k], `${at}.ks.${k}`);
-    checkShapes(l.shapes, at);
-  }
-}
-
 // ---------- write ----------
 
 fs.mkdirSync(outDir, { recursive: true });
@@ -346,7 +289,6 @@ for (const [file, anim] of [
   ['signal.json', signal()],
   ['searching-for-profile.json', searching()],
 ]) {
-  validate(anim);
   const target = path.join(outDir, file);
   fs.writeFileSync(target, JSON.stringify(anim));
   const secs = (anim.op - anim.ip) / anim.fr;

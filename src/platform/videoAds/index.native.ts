@@ -1,4 +1,8 @@
-import { unityAds, type Subscription, type UnityAds } from '../../../modules/unity-ads';
+import {
+  unityAdsModule,
+  type Subscription,
+  type UnityAdsNativeModule,
+} from '../../../modules/unity-ads';
 import type { VideoAdListener, VideoAdState, VideoAds } from './types';
 
 const terminalStates: ReadonlySet<VideoAdState> = new Set(['complete', 'skipped', 'error']);
@@ -6,16 +10,25 @@ const terminalStates: ReadonlySet<VideoAdState> = new Set(['complete', 'skipped'
 const errorText = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
 
-/** Unity Ads behind the app's video-ad interface; every failure reaches the listener. */
-export function createVideoAds(sdk: UnityAds): VideoAds {
+export const missingModuleMessage = 'Unity Ads is not in this build';
+
+/**
+ * Unity Ads behind the app's video-ad interface; every failure reaches the listener, and so
+ * does a build without the native module: each request then fails with `missingModuleMessage`.
+ */
+export function createVideoAds(native: UnityAdsNativeModule | null): VideoAds {
+  const sdk = () => {
+    if (!native) throw new Error(missingModuleMessage);
+    return native;
+  };
   return {
     initialize(gameId, testMode, testLabMode, listener) {
       const start = async (): Promise<[string, string]> => {
         // Test Lab's robots would otherwise see and tap real ads.
-        if (testLabMode === 'disableAds' && sdk.isTestLab()) {
+        if (testLabMode === 'disableAds' && native?.isTestLab()) {
           return ['disabled', 'Firebase Test Lab'];
         }
-        await sdk.initialize(gameId, testMode);
+        await sdk().initialize(gameId, testMode);
         return ['initialized', 'Unity Ads ready'];
       };
       start().then(
@@ -37,10 +50,11 @@ export function createVideoAds(sdk: UnityAds): VideoAds {
         listener(state, detail);
       };
       const run = async () => {
-        subscription = sdk.addShowStateListener((event) => {
+        const unity = sdk();
+        subscription = unity.addListener('onShowState', (event) => {
           if (event.placementId === placementId) report(event.state, event.detail);
         });
-        return sdk.show(placementId);
+        return unity.show(placementId);
       };
       run().then(
         (outcome) => report(outcome, placementId),
@@ -50,4 +64,4 @@ export function createVideoAds(sdk: UnityAds): VideoAds {
   };
 }
 
-export const videoAds: VideoAds = createVideoAds(unityAds);
+export const videoAds: VideoAds = createVideoAds(unityAdsModule);

@@ -1,12 +1,10 @@
-import {
-  createUnityAds,
-  missingModuleMessage,
-  type ShowOutcome,
-  type ShowState,
-  type ShowStateEvent,
-  type UnityAdsNativeModule,
+import type {
+  ShowOutcome,
+  ShowState,
+  ShowStateEvent,
+  UnityAdsNativeModule,
 } from '../../../modules/unity-ads';
-import { createVideoAds, videoAds as defaultVideoAds } from './index.native';
+import { createVideoAds, missingModuleMessage, videoAds as defaultVideoAds } from './index.native';
 import type { VideoAdState, VideoAds } from './types';
 
 const placement = 'Interstitial_Android';
@@ -65,7 +63,7 @@ let native: FakeNative;
 let ads: VideoAds;
 beforeEach(() => {
   native = new FakeNative();
-  ads = createVideoAds(createUnityAds(native));
+  ads = createVideoAds(native);
 });
 
 describe('show', () => {
@@ -171,8 +169,11 @@ describe('initialize', () => {
 
 // Jest has no native module, like Expo Go: the app's default adapter must fail gently.
 describe('without the native module', () => {
-  it('fails initialisation and every show, without throwing', async () => {
-    expect(await initAds(defaultVideoAds)).toEqual(['failed', missingModuleMessage]);
-    expect(await showAd(defaultVideoAds)).toEqual([['error', missingModuleMessage]]);
+  it.each([
+    ['no module', createVideoAds(null)],
+    ['the default adapter', defaultVideoAds],
+  ])('with %s, fails initialisation and every show, without throwing', async (_name, sdk) => {
+    expect(await initAds(sdk)).toEqual(['failed', missingModuleMessage]);
+    expect(await showAd(sdk)).toEqual([['error', missingModuleMessage]]);
   });
 });

@@ -35,6 +35,24 @@ test('the looking-for choice shows in the chip and is stored', async ({ page }) 
   expect(await page.evaluate(() => localStorage.getItem('choice'))).toBe('Woman');
 });
 
+test('the content warning cuts a long heading or description after its fourth line', async ({
+  page,
+}) => {
+  await openHome(page);
+  await top(page, 'home-start').click();
+  for (const id of ['error-dialog-title', 'error-dialog-description']) {
+    const lines = await top(page, id).evaluate((el) => {
+      el.textContent = 'Word';
+      const line = el.getBoundingClientRect().height;
+      el.textContent = 'A long sentence of the warning, again and again. '.repeat(30);
+      const { height } = el.getBoundingClientRect();
+      return { shown: height / line, overflows: el.scrollHeight > height + line };
+    });
+    expect(lines.shown).toBeCloseTo(4, 1);
+    expect(lines.overflows).toBe(true);
+  }
+});
+
 test('settings opens the privacy policy, which scrolls to its last line, and back', async ({
   page,
 }) => {

@@ -121,17 +121,19 @@ describe('MyInterstitialAds', () => {
     expect(ad.released).toBe(false);
   });
 
-  it('every manager loads with the one shared request of exactly three items', () => {
+  it('every load, of every manager and every retry, asks with exactly the three items', () => {
     const a = start();
+    a.sdk.fail();
     const b = start();
-    const request = a.sdk.loads[0]!.request;
-    expect(b.sdk.loads[0]!.request).toBe(request);
-    expect(a.sdk.loads[0]!.unitId).toBe('unit-1');
-    expect(request).toEqual({
-      keywords: ['foo', 'bar'],
-      contentUrl: 'https://zanthee.example/',
-      nonPersonalizedAds: true,
-    });
-    expect(Object.isFrozen(request)).toBe(true);
+    const loads = [...a.sdk.loads, ...b.sdk.loads];
+    expect(loads).toHaveLength(3);
+    for (const load of loads) {
+      expect(load.unitId).toBe('unit-1');
+      expect(load.request).toEqual({
+        keywords: ['foo', 'bar'],
+        contentUrl: 'https://zanthee.example/',
+        nonPersonalizedAds: true,
+      });
+    }
   });
 });

@@ -10,9 +10,9 @@ import {
   settle,
   stackNames,
 } from '../../../test/test-utils';
+import { config } from '../../config';
 import { closeTop, open } from '../../navigation/stack';
 import * as preferences from '../../platform/preferences';
-import { deleteIdle, deletePressed, shareText } from './ProfilePage';
 
 jest.useFakeTimers();
 
@@ -76,10 +76,9 @@ describe('profile screen', () => {
     const spy = jest.spyOn(Share, 'share').mockReturnValue(new Promise(() => undefined));
     renderApp('Profile');
     fireEvent.press(screen.getByText('Share'));
-    const text = shareText('https://store.example/app');
-    expect(text).toBe('check out Zad Uzeraz Azav Orezo Vedu Zud Uvav \n https://store.example/app');
-    expect(text.split('\n')).toHaveLength(2);
-    expect(spy).toHaveBeenCalledWith({ message: shareText() });
+    expect(spy).toHaveBeenCalledWith({
+      message: `check out Zad Uzeraz Azav Orezo Vedu Zud Uvav \n ${config.storePageUrl}`,
+    });
     expect(spy.mock.calls[0]).toHaveLength(1);
     expect(stackNames()).toEqual(['Profile']);
   });
@@ -97,13 +96,16 @@ describe('profile screen', () => {
   });
 
   it('paints the delete button green only while pressed', () => {
+    // The toolkit's default red and green (Material Design's 500 shades).
+    const red = '#F44336';
+    const green = '#4CAF50';
     renderApp('Profile');
     const button = screen.getByTestId('profile-delete');
-    expect(button).toHaveStyle({ backgroundColor: deleteIdle });
+    expect(button).toHaveStyle({ backgroundColor: red });
     fireEvent(button, 'pressIn');
-    expect(button).toHaveStyle({ backgroundColor: deletePressed });
+    expect(button).toHaveStyle({ backgroundColor: green });
     fireEvent(button, 'pressOut');
-    expect(button).toHaveStyle({ backgroundColor: deleteIdle });
+    expect(button).toHaveStyle({ backgroundColor: red });
   });
 });
 

@@ -130,8 +130,8 @@ export function MyProfilePage() {
   );
 }
 
-export const deleteIdle = '#F44336';
-export const deletePressed = '#4CAF50';
+const deleteIdle = '#F44336';
+const deletePressed = '#4CAF50';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },

@@ -5,7 +5,6 @@ import type { Page } from '@playwright/test';
 
 import { closedPort, startFixtureBackend } from './fixture-backend';
 import type { FixtureBackend } from './fixture-backend';
-import { backendHost } from '../scripts/e2e-ports.mjs';
 import { openHome, startMatching, top, watchConsole } from './helpers';
 
 type Case = { name: string; answer?: (res: ServerResponse) => void; refused?: true };
@@ -15,26 +14,8 @@ const json = (status: number, body: string | Buffer) => (res: ServerResponse) =>
   res.end(body);
 };
 
-const records = JSON.stringify([{ url: `https://${backendHost}/videos/call-1.mp4` }]);
-
+// Only what needs a real browser and network; the screen's Jest table has every other answer.
 const cases: Case[] = [
-  { name: 'JSON null', answer: json(200, 'null') },
-  { name: 'an empty object', answer: json(200, '{}') },
-  { name: 'an empty array', answer: json(200, '[]') },
-  { name: 'a record without url', answer: json(200, '[{}]') },
-  { name: 'a numeric url', answer: json(200, '[{"url":5}]') },
-  { name: 'an empty url', answer: json(200, '[{"url":""}]') },
-  { name: 'text that is not JSON', answer: json(200, 'call me maybe') },
-  { name: 'an empty body', answer: json(200, '') },
-  {
-    name: 'an HTML error page',
-    answer: (res) => {
-      res.writeHead(502, { 'content-type': 'text/html' });
-      res.end('<html><body><h1>502 Bad Gateway</h1></body></html>');
-    },
-  },
-  { name: 'status 500 with valid records', answer: json(500, records) },
-  { name: 'status 404', answer: json(404, '{"error":"not found"}') },
   { name: 'a 20 MB body', answer: json(200, `"${'x'.repeat(20 * 1024 * 1024)}"`) },
   {
     name: 'bytes that are not UTF-8',

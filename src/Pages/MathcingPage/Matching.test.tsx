@@ -12,18 +12,21 @@ import { open, systemBack } from '../../navigation/stack';
 
 jest.useFakeTimers();
 
+type Answer = { status?: number; body: string | Uint8Array; contentType?: string };
+
 /** A backend whose single answer the test releases when it likes. */
 function pendingBackend() {
-  let release: (body: string) => void = () => undefined;
+  let release: (answer: Answer) => void = () => undefined;
   global.fetch = jest.fn(
     () =>
       new Promise<Response>((resolve) => {
-        release = (body) => resolve(new Response(body, { status: 200 }));
+        release = ({ status = 200, body, contentType = 'application/json' }) =>
+          resolve(new Response(body, { status, headers: { 'content-type': contentType } }));
       }),
   ) as unknown as typeof fetch;
   return {
-    answer: async (body: string) => {
-      await act(async () => release(body));
+    answer: async (answer: string | Answer) => {
+      await act(async () => release(typeof answer === 'string' ? { body: answer } : answer));
       await settle();
     },
   };
@@ -35,7 +38,7 @@ async function openMatching() {
   await settle();
 }
 
-captureLogPerTest();
+const logLines = captureLogPerTest();
 
 describe('matching screen', () => {
   it('shows the searching animation and footer, and asks the backend once', async () => {
@@ -55,16 +58,39 @@ describe('matching screen', () => {
     expect(topParams<{ videoUrl: string }>()?.videoUrl).toBe('https://v/A.mp4');
   });
 
-  it.each(['[]', '{}', 'null', '[{}]', '[{"url":5}]', '[{"url":""}]', '[null]', '"x"', 'not json'])(
-    'keeps searching on %s',
-    async (body) => {
-      const backend = pendingBackend();
-      await openMatching();
-      await backend.answer(body);
-      expect(stackNames()).toEqual(['Home', 'Matching']);
-      expect(screen.getByText('Searching..')).toBeTruthy();
-    },
-  );
+  // Every backend answer that names no video: decoded ones are logged, failed ones are not.
+  it.each<[string, Answer, 'decoded' | 'failed']>([
+    ['an empty array', { body: '[]' }, 'decoded'],
+    ['an object', { body: '{}' }, 'decoded'],
+    ['JSON null', { body: 'null' }, 'decoded'],
+    ['a record without url', { body: '[{}]' }, 'decoded'],
+    ['a numeric url', { body: '[{"url":5}]' }, 'decoded'],
+    ['an empty url', { body: '[{"url":""}]' }, 'decoded'],
+    ['a null record', { body: '[null]' }, 'decoded'],
+    ['a string', { body: '"x"' }, 'decoded'],
+    ['text that is not JSON', { body: 'call me maybe' }, 'failed'],
+    ['an empty body', { body: '' }, 'failed'],
+    [
+      'an HTML error page',
+      { status: 502, body: '<html><h1>502 Bad Gateway</h1></html>', contentType: 'text/html' },
+      'failed',
+    ],
+    ['status 500 with records', { status: 500, body: '[{"url":"https://v/A.mp4"}]' }, 'failed'],
+    ['status 404', { status: 404, body: '{"error":"not found"}' }, 'failed'],
+    [
+      'bytes that are not UTF-8',
+      { body: new Uint8Array([0x5b, 0x22, 0xff, 0x22, 0x5d]) },
+      'failed',
+    ],
+  ])('keeps searching on %s', async (_name, answer, outcome) => {
+    const backend = pendingBackend();
+    await openMatching();
+    await backend.answer(answer);
+    expect(stackNames()).toEqual(['Home', 'Matching']);
+    expect(screen.getByText('Searching..')).toBeTruthy();
+    const decoded = logLines().filter((l) => l.startsWith('my room data is => '));
+    expect(decoded).toEqual(outcome === 'decoded' ? [`my room data is => ${answer.body}`] : []);
+  });
 
   it('refuses back and opens the exit dialog; "No" returns and the answer still opens the call', async () => {
     const backend = pendingBackend();

@@ -12,7 +12,7 @@ import { open, systemBack } from '../../navigation/stack';
 
 jest.useFakeTimers();
 
-type Answer = { status?: number; body: string | Uint8Array; contentType?: string };
+type Answer = { status?: number; body: string | Uint8Array<ArrayBuffer>; contentType?: string };
 
 /** A backend whose single answer the test releases when it likes. */
 function pendingBackend() {

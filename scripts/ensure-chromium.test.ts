@@ -28,7 +28,7 @@ function runWith(tools: string[], env: Record<string, string> = {}) {
   }
   const result = spawnSync(process.execPath, [script], {
     encoding: 'utf8',
-    env: { PATH: bin, BIN: bin, LOG: log, FAKE_UID: '1000', ...env },
+    env: { NODE_ENV: 'test', PATH: bin, BIN: bin, LOG: log, FAKE_UID: '1000', ...env },
   });
   const calls = fs.existsSync(log) ? fs.readFileSync(log, 'utf8').trim().split('\n') : [];
   fs.rmSync(dir, { recursive: true, force: true });

@@ -63,8 +63,8 @@ export function runTogether(commands) {
   for (const child of children) {
     child.on('error', (err) => {
       console.error(`could not start ${child.spawnargs.join(' ')}: ${err.message}`);
-      status ??= 1;
       stopAll('SIGTERM');
+      process.exit(1);
     });
     child.on('exit', (code, signal) => {
       status ??= code ?? (signal === 'SIGINT' || signal === 'SIGTERM' ? 0 : 1);

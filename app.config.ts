@@ -1,12 +1,23 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { readNativeAppIds, readSettings } from './src/settings';
+import { readDeploymentSettings, SettingsError } from './src/settings';
 
-// Fails the build with a message naming the setting when a value is malformed.
+// The one reading of the deployment settings: the app gets them from `extra` (src/config.ts).
+// The Expo CLI wraps a thrown error in a stack trace, printed twice; a wrong setting is a
+// user's mistake, so it prints every problem once and stops whatever evaluates this file.
+function deploymentSettings() {
+  try {
+    return readDeploymentSettings(process.env);
+  } catch (err) {
+    if (!(err instanceof SettingsError)) throw err;
+    console.error(err.message);
+    process.exit(1);
+  }
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const production = process.env.APP_ENV === 'production';
-  const settings = readSettings(process.env, production);
-  const appIds = readNativeAppIds(process.env, production);
+  const { settings, nativeAppIds: appIds } = deploymentSettings();
 
   return {
     ...config,

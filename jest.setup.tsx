@@ -1,5 +1,15 @@
 // Native SDKs that cannot load under Jest are replaced here once for every test.
 import 'react-native-gesture-handler/jestSetup';
+// Jest has no built app manifest: the app gets the config that app.config.ts makes.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const expoConfig = require('./app.config').default({ config: {} });
+  return {
+    ...actual,
+    __esModule: true,
+    default: Object.create(actual.default, { expoConfig: { value: expoConfig } }),
+  };
+});
 jest.mock('react-native-google-mobile-ads', () => require('./test/mocks/googleMobileAds'));
 jest.mock('react-native-onesignal', () => ({
   OneSignal: { initialize: jest.fn() },

@@ -1,13 +1,16 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { computeFingerprint, repoRoot } from './fingerprint.mjs';
 
+const { readDeploymentSettings } = createRequire(import.meta.url)('../src/settings.js');
+
 const defaultDist = path.join(repoRoot, 'dist');
-const wasmName = 'dotlottie-player.wasm';
-const wasmSource = path.join(
+export const wasmName = 'dotlottie-player.wasm';
+export const wasmSource = path.join(
   repoRoot,
   'node_modules',
   '@lottiefiles',
@@ -45,6 +48,8 @@ function exportCommand(outDir) {
 
 /** Builds the web app into outDir (dist/) unless its stamp matches the sources and settings. */
 export async function buildWeb({ force = false, outDir = defaultDist, env = process.env } = {}) {
+  // Every wrong setting at once, before an export that would stop at them anyway.
+  readDeploymentSettings(env);
   const distDir = path.resolve(repoRoot, outDir);
   const stampFile = path.join(distDir, '.build-stamp');
   const fingerprint = computeFingerprint(repoRoot, env);

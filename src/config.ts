@@ -1,17 +1,14 @@
+import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { readSettings } from './settings';
+import type { Settings } from './settings';
 
-// Each variable is named in full so that the bundler inlines it at build time.
-const settings = readSettings({
-  EXPO_PUBLIC_BACKEND_HOST: process.env.EXPO_PUBLIC_BACKEND_HOST,
-  EXPO_PUBLIC_PUSH_APP_ID: process.env.EXPO_PUBLIC_PUSH_APP_ID,
-  EXPO_PUBLIC_UNITY_GAME_ID: process.env.EXPO_PUBLIC_UNITY_GAME_ID,
-  EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID,
-  EXPO_PUBLIC_AD_CONTENT_URL: process.env.EXPO_PUBLIC_AD_CONTENT_URL,
-  EXPO_PUBLIC_STORE_PAGE_URL: process.env.EXPO_PUBLIC_STORE_PAGE_URL,
-  EXPO_PUBLIC_ADS: process.env.EXPO_PUBLIC_ADS,
-});
+// app.config.ts reads and checks the deployment settings once, at build time, and passes
+// them in `extra`: the web build has them inlined, a phone build embeds the evaluated config.
+const settings = (Constants.expoConfig?.extra as { settings?: Settings } | undefined)?.settings;
+if (!settings) {
+  throw new Error('The Expo config has no extra.settings: was it built from app.config.ts?');
+}
 
 export const config = {
   backendHost: settings.backendHost,

@@ -17,12 +17,25 @@ export interface NativeAppIds {
 
 export type SettingsEnv = Partial<Record<string, string | undefined>>;
 
+export interface SettingsProblem {
+  name: string;
+  /** What the environment held, quoted, or "nothing". */
+  found: string;
+  expected: string;
+}
+
 export declare const defaults: Readonly<Record<string, string>>;
 export declare const testInterstitialUnits: { android: string; ios: string };
 export declare class SettingsError extends Error {
-  constructor(name: string, value: string, expected: string);
+  constructor(problems: SettingsProblem[]);
+  readonly problems: SettingsProblem[];
 }
-export declare function isBackendHost(value: string): boolean;
-/** Throws SettingsError naming the setting when a value is malformed (or missing in production). */
+/** The host with https's default port dropped, or undefined when it is not host[:port]. */
+export declare function normalizeBackendHost(value: string): string | undefined;
+/** Throws one SettingsError listing every malformed value (or missing one in production). */
 export declare function readSettings(env: SettingsEnv, production?: boolean): Settings;
 export declare function readNativeAppIds(env: SettingsEnv, production?: boolean): NativeAppIds;
+export declare function readDeploymentSettings(env: SettingsEnv): {
+  settings: Settings;
+  nativeAppIds: NativeAppIds;
+};

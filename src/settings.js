@@ -1,5 +1,6 @@
 // Deployment settings: read from the environment at build time and checked in one place.
-// Plain CommonJS so that app.config.ts can load it too; types are in settings.d.ts.
+// Plain CommonJS so that app.config.ts and the Node scripts can load it too; types are in
+// settings.d.ts. The app itself reads the checked values from the Expo config (src/config.ts).
 
 // Public test values of the ad SDK and placeholders; real builds pass their own.
 const defaults = {
@@ -18,20 +19,34 @@ const testInterstitialUnits = {
   ios: 'ca-app-pub-3940256099942544/4411468910',
 };
 
+/** Every wrong setting at once, one line each: name, what was found, what is expected. */
 class SettingsError extends Error {
-  constructor(name, value, expected) {
-    super(`Setting ${name} is "${value}", expected ${expected}.`);
+  constructor(problems) {
+    super(
+      ['Deployment settings are wrong:']
+        .concat(problems.map((p) => `  ${p.name}: found ${p.found}, expected ${p.expected}`))
+        .join('\n'),
+    );
     this.name = 'SettingsError';
+    this.problems = problems;
   }
 }
 
 const hostLabel = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
-const hostPattern = new RegExp(`^${hostLabel}(?:\\.${hostLabel})*(?::(\\d{1,5}))?$`);
+const hostPattern = new RegExp(`^(${hostLabel}(?:\\.${hostLabel})*)(?::(\\d{1,5}))?$`);
 
-function isBackendHost(v) {
+/**
+ * The host as URL parsing writes it (lower case; `host:443` is `host`, since https drops
+ * its default port): the app checks its requests' host against this value.
+ */
+function normalizeBackendHost(v) {
   const m = hostPattern.exec(v);
-  if (!m) return false;
-  return m[1] === undefined || (Number(m[1]) >= 1 && Number(m[1]) <= 65535);
+  if (!m) return undefined;
+  const host = m[1].toLowerCase();
+  if (m[2] === undefined) return host;
+  const port = Number(m[2]);
+  if (port < 1 || port > 65535) return undefined;
+  return port === 443 ? host : `${host}:${port}`;
 }
 
 function isHttpsUrl(v) {
@@ -43,28 +58,34 @@ function isHttpsUrl(v) {
   }
 }
 
+// Each check returns the value to use, or undefined when the value is malformed.
+const when = (test) => (v) => (test(v) ? v : undefined);
+
 const appId = {
-  test: (v) => /^ca-app-pub-\d{16}~\d{10}$/.test(v),
+  parse: when((v) => /^ca-app-pub-\d{16}~\d{10}$/.test(v)),
   expected: 'an app id of the form ca-app-pub-<16 digits>~<10 digits>',
 };
 
 const checks = {
   EXPO_PUBLIC_BACKEND_HOST: {
-    test: isBackendHost,
+    parse: normalizeBackendHost,
     expected: 'a host name or host:port, without scheme, path or query (e.g. api.example.com)',
   },
   EXPO_PUBLIC_PUSH_APP_ID: {
-    test: (v) => /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(v),
+    parse: when((v) => /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(v)),
     expected: 'a UUID (8-4-4-4-12 hexadecimal digits)',
   },
-  EXPO_PUBLIC_UNITY_GAME_ID: { test: (v) => /^\d{1,20}$/.test(v), expected: 'decimal digits only' },
+  EXPO_PUBLIC_UNITY_GAME_ID: {
+    parse: when((v) => /^\d{1,20}$/.test(v)),
+    expected: 'decimal digits only',
+  },
   EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: {
-    test: (v) => /^ca-app-pub-\d{16}\/\d{10}$/.test(v),
+    parse: when((v) => /^ca-app-pub-\d{16}\/\d{10}$/.test(v)),
     expected: 'an ad unit id of the form ca-app-pub-<16 digits>/<10 digits>',
   },
-  EXPO_PUBLIC_AD_CONTENT_URL: { test: isHttpsUrl, expected: 'an https:// address' },
-  EXPO_PUBLIC_STORE_PAGE_URL: { test: isHttpsUrl, expected: 'an https:// address' },
-  EXPO_PUBLIC_ADS: { test: (v) => v === 'test' || v === 'off', expected: '"test" or "off"' },
+  EXPO_PUBLIC_AD_CONTENT_URL: { parse: when(isHttpsUrl), expected: 'an https:// address' },
+  EXPO_PUBLIC_STORE_PAGE_URL: { parse: when(isHttpsUrl), expected: 'an https:// address' },
+  EXPO_PUBLIC_ADS: { parse: when((v) => v === 'test' || v === 'off'), expected: '"test" or "off"' },
   ADMOB_ANDROID_APP_ID: appId,
   ADMOB_IOS_APP_ID: appId,
 };
@@ -72,43 +93,70 @@ const checks = {
 // The only setting a production build may leave out: the ads mode switch.
 const optionalInProduction = new Set(['EXPO_PUBLIC_ADS']);
 
-function read(env, name, production) {
-  const raw = env[name];
-  const check = checks[name];
-  if (raw === undefined || raw === '') {
-    if (production && !optionalInProduction.has(name)) {
-      throw new SettingsError(name, '', `a value (${check.expected}) in production`);
+/** Reads the named settings; throws one SettingsError that lists every wrong one. */
+function readChecked(env, names, production) {
+  const values = {};
+  const problems = [];
+  for (const name of names) {
+    const raw = env[name];
+    const check = checks[name];
+    if (raw === undefined || raw === '') {
+      if (production && !optionalInProduction.has(name)) {
+        problems.push({ name, found: 'nothing', expected: `in production, ${check.expected}` });
+      }
+      values[name] = defaults[name];
+      continue;
     }
-    return undefined;
+    const value = check.parse(raw);
+    if (value === undefined)
+      problems.push({ name, found: JSON.stringify(raw), expected: check.expected });
+    values[name] = value;
   }
-  if (!check.test(raw)) throw new SettingsError(name, raw, check.expected);
-  return raw;
+  if (problems.length > 0) throw new SettingsError(problems);
+  return values;
 }
 
-function readSettings(env, production = false) {
-  const get = (name) => read(env, name, production) ?? defaults[name];
-  const unit = read(env, 'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID', production);
+const appSettingNames = Object.keys(checks).filter((name) => name.startsWith('EXPO_PUBLIC_'));
+const nativeAppIdNames = ['ADMOB_ANDROID_APP_ID', 'ADMOB_IOS_APP_ID'];
+
+function toSettings(v) {
+  const unit = v.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID;
   return {
-    backendHost: get('EXPO_PUBLIC_BACKEND_HOST'),
-    pushAppId: get('EXPO_PUBLIC_PUSH_APP_ID'),
-    unityGameId: get('EXPO_PUBLIC_UNITY_GAME_ID'),
+    backendHost: v.EXPO_PUBLIC_BACKEND_HOST,
+    pushAppId: v.EXPO_PUBLIC_PUSH_APP_ID,
+    unityGameId: v.EXPO_PUBLIC_UNITY_GAME_ID,
     interstitialAdUnitId: unit ? { android: unit, ios: unit } : testInterstitialUnits,
-    adContentUrl: get('EXPO_PUBLIC_AD_CONTENT_URL'),
-    storePageUrl: get('EXPO_PUBLIC_STORE_PAGE_URL'),
-    adsMode: get('EXPO_PUBLIC_ADS'),
+    adContentUrl: v.EXPO_PUBLIC_AD_CONTENT_URL,
+    storePageUrl: v.EXPO_PUBLIC_STORE_PAGE_URL,
+    adsMode: v.EXPO_PUBLIC_ADS,
   };
 }
 
+const toNativeAppIds = (v) => ({
+  androidAppId: v.ADMOB_ANDROID_APP_ID,
+  iosAppId: v.ADMOB_IOS_APP_ID,
+});
+
+function readSettings(env, production = false) {
+  return toSettings(readChecked(env, appSettingNames, production));
+}
+
 function readNativeAppIds(env, production = false) {
-  const get = (name) => read(env, name, production) ?? defaults[name];
-  return { androidAppId: get('ADMOB_ANDROID_APP_ID'), iosAppId: get('ADMOB_IOS_APP_ID') };
+  return toNativeAppIds(readChecked(env, nativeAppIdNames, production));
+}
+
+/** Every deployment setting of a build; `APP_ENV=production` makes each one required. */
+function readDeploymentSettings(env) {
+  const values = readChecked(env, Object.keys(checks), env.APP_ENV === 'production');
+  return { settings: toSettings(values), nativeAppIds: toNativeAppIds(values) };
 }
 
 module.exports = {
   defaults,
   testInterstitialUnits,
   SettingsError,
-  isBackendHost,
+  normalizeBackendHost,
   readSettings,
   readNativeAppIds,
+  readDeploymentSettings,
 };

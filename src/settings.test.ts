@@ -1,4 +1,32 @@
-import { readNativeAppIds, readSettings, SettingsError } from './settings';
+import { backendUrl } from './Services/Backend';
+import {
+  readDeploymentSettings,
+  readNativeAppIds,
+  readSettings,
+  SettingsError,
+  type SettingsProblem,
+} from './settings';
+
+function problemsOf(read: () => unknown): SettingsProblem[] {
+  try {
+    read();
+  } catch (err) {
+    if (err instanceof SettingsError) return err.problems;
+    throw err;
+  }
+  throw new Error('expected a SettingsError');
+}
+
+const wellFormed = {
+  EXPO_PUBLIC_BACKEND_HOST: 'api.example.com:8443',
+  EXPO_PUBLIC_PUSH_APP_ID: '0f8fad5b-d9cb-469f-a165-70867728950e',
+  EXPO_PUBLIC_UNITY_GAME_ID: '5123456',
+  EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1234567890',
+  EXPO_PUBLIC_AD_CONTENT_URL: 'https://example.com/',
+  EXPO_PUBLIC_STORE_PAGE_URL: 'https://example.com/app',
+  ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+  ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456~0987654321',
+};
 
 describe('deployment settings', () => {
   it('falls back to the development defaults', () => {
@@ -14,35 +42,73 @@ describe('deployment settings', () => {
     ['EXPO_PUBLIC_BACKEND_HOST', 'api.example.com?x=1'],
     ['EXPO_PUBLIC_BACKEND_HOST', 'user@api.example.com'],
     ['EXPO_PUBLIC_BACKEND_HOST', 'api.example.com:99999'],
+    ['EXPO_PUBLIC_BACKEND_HOST', 'api.example.com:0'],
     ['EXPO_PUBLIC_PUSH_APP_ID', 'not-a-uuid'],
     ['EXPO_PUBLIC_UNITY_GAME_ID', '12ab'],
     ['EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID', 'ca-app-pub-1/2'],
     ['EXPO_PUBLIC_AD_CONTENT_URL', 'http://example.com/'],
     ['EXPO_PUBLIC_STORE_PAGE_URL', 'javascript:alert(1)'],
     ['EXPO_PUBLIC_ADS', 'maybe'],
-  ])('rejects %s=%s with a message naming the setting', (name, value) => {
-    expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
-    expect(() => readSettings({ [name]: value })).toThrow(new RegExp(`${name}.*expected`));
+    ['ADMOB_IOS_APP_ID', 'abc'],
+  ])('rejects %s=%s, naming what it found and what it expects', (name, value) => {
+    expect(problemsOf(() => readDeploymentSettings({ [name]: value }))).toEqual([
+      { name, found: JSON.stringify(value), expected: expect.any(String) },
+    ]);
   });
 
-  it('rejects malformed native app ids', () => {
-    expect(() => readNativeAppIds({ ADMOB_IOS_APP_ID: 'abc' })).toThrow(/ADMOB_IOS_APP_ID/);
+  it('reports every wrong setting at once, one line each', () => {
+    const read = () =>
+      readDeploymentSettings({
+        EXPO_PUBLIC_BACKEND_HOST: 'https://api.example.com',
+        EXPO_PUBLIC_ADS: 'maybe',
+        ADMOB_ANDROID_APP_ID: 'abc',
+      });
+    expect(problemsOf(read).map((p) => p.name)).toEqual([
+      'EXPO_PUBLIC_BACKEND_HOST',
+      'EXPO_PUBLIC_ADS',
+      'ADMOB_ANDROID_APP_ID',
+    ]);
+    expect(read).toThrow(
+      [
+        'Deployment settings are wrong:',
+        '  EXPO_PUBLIC_BACKEND_HOST: found "https://api.example.com", expected a host name or host:port, without scheme, path or query (e.g. api.example.com)',
+        '  EXPO_PUBLIC_ADS: found "maybe", expected "test" or "off"',
+        '  ADMOB_ANDROID_APP_ID: found "abc", expected an app id of the form ca-app-pub-<16 digits>~<10 digits>',
+      ].join('\n'),
+    );
   });
 
-  it('accepts well-formed values and requires them in production', () => {
-    const env = {
-      EXPO_PUBLIC_BACKEND_HOST: 'api.example.com:443',
-      EXPO_PUBLIC_PUSH_APP_ID: '0f8fad5b-d9cb-469f-a165-70867728950e',
-      EXPO_PUBLIC_UNITY_GAME_ID: '5123456',
-      EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1234567890',
-      EXPO_PUBLIC_AD_CONTENT_URL: 'https://example.com/',
-      EXPO_PUBLIC_STORE_PAGE_URL: 'https://example.com/app',
-    };
-    expect(readSettings(env, true).interstitialAdUnitId).toEqual({
-      android: env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID,
-      ios: env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID,
+  it.each([
+    ['api.example.com', 'api.example.com'],
+    ['api.example.com:443', 'api.example.com'],
+    ['api.example.com:0443', 'api.example.com'],
+    ['API.Example.com:8443', 'api.example.com:8443'],
+    ['localhost:08443', 'localhost:8443'],
+  ])('writes the backend host %s as the parsed address has it: %s', (value, host) => {
+    const { backendHost } = readSettings({ EXPO_PUBLIC_BACKEND_HOST: value });
+    expect(backendHost).toBe(host);
+    expect(new URL(`https://${value}/`).host).toBe(backendHost);
+    expect(backendUrl('/tulavi/getfakecall.php', backendHost)).toMatch(/^https:/);
+  });
+
+  it('accepts well-formed values and requires each of them in production', () => {
+    const { settings, nativeAppIds } = readDeploymentSettings({
+      ...wellFormed,
+      APP_ENV: 'production',
     });
-    const { EXPO_PUBLIC_UNITY_GAME_ID: _omitted, ...missing } = env;
-    expect(() => readSettings(missing, true)).toThrow(/EXPO_PUBLIC_UNITY_GAME_ID/);
+    expect(settings.interstitialAdUnitId).toEqual({
+      android: wellFormed.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID,
+      ios: wellFormed.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID,
+    });
+    expect(nativeAppIds.iosAppId).toBe(wellFormed.ADMOB_IOS_APP_ID);
+
+    const { EXPO_PUBLIC_UNITY_GAME_ID: _a, ADMOB_IOS_APP_ID: _b, ...missing } = wellFormed;
+    expect(problemsOf(() => readDeploymentSettings({ ...missing, APP_ENV: 'production' }))).toEqual(
+      [
+        { name: 'EXPO_PUBLIC_UNITY_GAME_ID', found: 'nothing', expected: expect.any(String) },
+        { name: 'ADMOB_IOS_APP_ID', found: 'nothing', expected: expect.any(String) },
+      ],
+    );
+    expect(readNativeAppIds({}, false).androidAppId).toMatch(/^ca-app-pub-3940256099942544~/);
   });
 });

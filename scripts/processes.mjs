@@ -1,0 +1,75 @@
+// Shared by `npm start` and `npm run dev`: the settings check that runs before anything is
+// built, and the runner that keeps the servers in the foreground until Ctrl-C.
+import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+import { repoRoot } from './fingerprint.mjs';
+
+const { readDeploymentSettings, SettingsError } = createRequire(import.meta.url)(
+  '../src/settings.js',
+);
+
+export const expoCli = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
+/** The demo backend (server/index.ts), which reads PORT itself. */
+export const serverCommand = {
+  command: process.execPath,
+  args: [
+    path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
+    path.join('server', 'index.ts'),
+  ],
+};
+
+/** The server's port and the app's settings; prints every wrong one and exits when any is. */
+export function checkSettingsOrExit(env = process.env) {
+  const problems = [];
+  const rawPort = env.PORT?.trim() || '8443';
+  const port = /^\d{1,5}$/.test(rawPort) ? Number(rawPort) : NaN;
+  if (!(port >= 1 && port <= 65535)) {
+    problems.push({
+      name: 'PORT',
+      found: JSON.stringify(env.PORT),
+      expected: 'a whole number from 1 to 65535',
+    });
+  }
+  try {
+    readDeploymentSettings(env);
+  } catch (err) {
+    if (!(err instanceof SettingsError)) throw err;
+    problems.push(...err.problems);
+  }
+  if (problems.length > 0) {
+    console.error(new SettingsError(problems).message);
+    process.exit(1);
+  }
+  return port;
+}
+
+/**
+ * Runs the commands side by side with the terminal's output and passes SIGINT and SIGTERM
+ * on. When one ends (Expo's interactive Ctrl-C stops only Expo), the others are stopped,
+ * and this process exits with the first one's status once all are gone.
+ */
+export function runTogether(commands) {
+  let status;
+  const children = commands.map(({ command, args, env = process.env }) =>
+    spawn(command, args, { cwd: repoRoot, stdio: 'inherit', env }),
+  );
+  const running = () => children.filter((c) => c.exitCode === null && c.signalCode === null);
+  const stopAll = (signal) => running().forEach((c) => c.kill(signal));
+
+  // Handled, so that this process waits for the servers' last lines instead of exiting.
+  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stopAll(signal));
+  for (const child of children) {
+    child.on('error', (err) => {
+      console.error(`could not start ${child.spawnargs.join(' ')}: ${err.message}`);
+      stopAll('SIGTERM');
+      process.exit(1);
+    });
+    child.on('exit', (code, signal) => {
+      status ??= code ?? (signal === 'SIGINT' || signal === 'SIGTERM' ? 0 : 1);
+      stopAll('SIGTERM');
+      if (running().length === 0) process.exit(status);
+    });
+  }
+}

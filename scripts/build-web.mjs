@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { compressBuild } from './compress-web.mjs';
 import { computeFingerprint, repoRoot } from './fingerprint.mjs';
 
 const defaultDist = path.join(repoRoot, 'dist');
@@ -55,6 +56,7 @@ export async function buildWeb({ force = false, outDir = defaultDist, env = proc
     fs.existsSync(path.join(distDir, wasmName));
   if (upToDate) {
     console.log('web build is up to date');
+    await compressBuild(distDir); // builds made before compression was added
     return;
   }
 
@@ -67,6 +69,7 @@ export async function buildWeb({ force = false, outDir = defaultDist, env = proc
     throw new Error(`missing ${path.relative(repoRoot, wasmSource)}; run npm install`);
   }
   fs.copyFileSync(wasmSource, path.join(distDir, wasmName));
+  await compressBuild(distDir);
   fs.writeFileSync(stampFile, `${fingerprint}\n`);
 }
 

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { promises as fs, readFileSync } from 'node:fs';
+import { promises as fs } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -64,14 +64,6 @@ async function listVideos(videosDir: string): Promise<string[]> {
   }
 }
 
-function readIfPresent(file: string): string | null {
-  try {
-    return readFileSync(file, 'utf8');
-  } catch {
-    return null;
-  }
-}
-
 function listeningPort(app: FastifyInstance, request: FastifyRequest): number {
   const address = app.server.address() as AddressInfo | string | null;
   if (address && typeof address === 'object') return address.port;
@@ -89,10 +81,19 @@ export async function buildServer(opts: BuildServerOptions): Promise<FastifyInst
     ...(opts.https ? { https: { key: opts.https.key, cert: opts.https.cert } } : {}),
   }) as unknown as FastifyInstance;
 
+  // While closing, answers in flight end their connection, so keep-alive clients cannot hold
+  // the process open once their request is done.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) reply.header('connection', 'close');
+  });
+
   await registerSecurityHeaders(app, {
     backendOrigin: opts.backendOrigin,
     mediaOrigins: opts.mediaOrigins,
-    indexHtml: readIfPresent(indexHtml),
   });
 
   await app.register(fastifyCors, {

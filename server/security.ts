@@ -1,5 +1,3 @@
-import { createHash } from 'node:crypto';
-
 import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 
@@ -8,16 +6,6 @@ export interface PolicySources {
   backendOrigin?: string;
   /** Further origins the videos may come from (a CDN). */
   mediaOrigins?: readonly string[];
-  /** The served index.html, whose inline <style> blocks the policy allows by hash. */
-  indexHtml?: string | null;
-}
-
-/** CSP hash sources of the inline <style> blocks of a page, in document order. */
-export function inlineStyleHashes(html: string): string[] {
-  const hashes = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style\s*>/gi)].map(
-    ([, body]) => `'sha256-${createHash('sha256').update(body!, 'utf8').digest('base64')}'`,
-  );
-  return [...new Set(hashes)];
 }
 
 const unique = (items: (string | undefined)[]) => [
@@ -27,7 +15,7 @@ const unique = (items: (string | undefined)[]) => [
 /** The Content Security Policy of everything the server sends, as helmet directives. */
 export function policyDirectives(sources: PolicySources): Record<string, string[]> {
   const self = "'self'";
-  const { backendOrigin, mediaOrigins = [], indexHtml } = sources;
+  const { backendOrigin, mediaOrigins = [] } = sources;
   return {
     'default-src': [self],
     // The animation player compiles its WASM ('wasm-unsafe-eval'), and the WASM glue of
@@ -36,6 +24,9 @@ export function policyDirectives(sources: PolicySources): Record<string, string[
     // Later releases (0.58) are built without run-time code; drop 'unsafe-eval' with them.
     'script-src': [self, "'wasm-unsafe-eval'", "'unsafe-eval'"],
     'script-src-attr': ["'none'"],
+    // Inline <style> elements cannot be allowed by hash: expo-font writes its @font-face rules
+    // into one as text at run time, and react-native-web's sheet starts as an empty one, so
+    // their content is only known in the browser. Style attributes stay blocked.
     'style-src': [self, "'unsafe-inline'"],
     'style-src-elem': [self, "'unsafe-inline'"],
     'style-src-attr': ["'none'"],
@@ -79,6 +70,7 @@ export async function registerSecurityHeaders(
     contentSecurityPolicy: { useDefaults: false, directives: policyDirectives(sources) },
     strictTransportSecurity: { maxAge: 365 * 24 * 3600, includeSubDomains: true },
     referrerPolicy: { policy: 'no-referrer' },
+    xFrameOptions: { action: 'deny' },
   });
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('permissions-policy', PERMISSIONS_POLICY);

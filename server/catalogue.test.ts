@@ -13,7 +13,7 @@ describe('checkCatalogue', () => {
     expect(checkCatalogue(records)).toEqual({ records, errors: [] });
   });
 
-  it.each([
+  it.each<[string, unknown, string[]]>([
     ['an object', { calls: [] }, ['expected a JSON array of call records, found {"calls":[]}']],
     ['an empty list', [], ['the catalogue lists no calls']],
     [
@@ -52,7 +52,7 @@ describe('checkCatalogue', () => {
       'blob:https://cdn.zanthee.test/1',
       'https://user:secret@cdn.zanthee.test/1.mp4',
       'https://user@cdn.zanthee.test/1.mp4',
-    ].map((url) => [
+    ].map((url): [string, unknown, string[]] => [
       `the url ${url}`,
       [{ ...good, url }],
       [

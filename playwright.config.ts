@@ -1,12 +1,18 @@
 import { defineConfig, devices } from '@playwright/test';
 
 import { callArgs, findChromium } from './scripts/chromium.mjs';
-import { adsPort, appPort } from './scripts/e2e-ports.mjs';
+import { adsPort, appPort, backendHost } from './scripts/e2e-ports.mjs';
 
 const ci = !!process.env.CI;
 const server = (port: number, ads: string) => ({
   command: 'node_modules/.bin/tsx server/index.ts',
-  env: { PORT: String(port), HOST: '127.0.0.1', DIST_DIR: `dist-e2e/ads-${ads}` },
+  env: {
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DIST_DIR: `dist-e2e/ads-${ads}`,
+    // The backend the builds call; the servers' security policy allows it.
+    EXPO_PUBLIC_BACKEND_HOST: backendHost,
+  },
   url: `https://localhost:${port}/`,
   ignoreHTTPSErrors: true,
   reuseExistingServer: !ci,
@@ -40,7 +46,8 @@ export default defineConfig({
     },
     {
       name: 'ads',
-      testMatch: /ads\.spec\.ts/,
+      // The policy walk runs on both builds: this one adds the test ads.
+      testMatch: /(ads|security)\.spec\.ts/,
       use: { baseURL: `https://localhost:${adsPort}` },
     },
   ],

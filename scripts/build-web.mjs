@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { compressBuild } from './compress-web.mjs';
 import { computeFingerprint, repoRoot } from './fingerprint.mjs';
 
 const { readDeploymentSettings } = createRequire(import.meta.url)('../src/settings.js');
@@ -60,6 +61,7 @@ export async function buildWeb({ force = false, outDir = defaultDist, env = proc
     fs.existsSync(path.join(distDir, wasmName));
   if (upToDate) {
     console.log('web build is up to date');
+    await compressBuild(distDir); // builds made before compression was added
     return;
   }
 
@@ -72,6 +74,7 @@ export async function buildWeb({ force = false, outDir = defaultDist, env = proc
     throw new Error(`missing ${path.relative(repoRoot, wasmSource)}; run npm install`);
   }
   fs.copyFileSync(wasmSource, path.join(distDir, wasmName));
+  await compressBuild(distDir);
   fs.writeFileSync(stampFile, `${fingerprint}\n`);
 }
 

@@ -5,19 +5,33 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer, randomShuffle } from './app';
+import { IMMUTABLE, buildServer, isContentHashed, randomShuffle } from './app';
 
 const VIDEO_BYTES: Record<string, string> = { 'b.mp4': '0123456789', 'a.mp4': 'abcdef' };
+const HASH = '0123456789abcdef0123456789abcdef';
+// A hashed script with its build-time copies; the bodies say which file was sent.
+const DIST_FILES: Record<string, string> = {
+  'index.html': '<html>shell</html>',
+  'index.html.br': 'index as br',
+  'app.js': 'console.log(1)',
+  [`_expo/static/js/web/index-${HASH}.js`]: 'plain script',
+  [`_expo/static/js/web/index-${HASH}.js.br`]: 'br script',
+  [`_expo/static/js/web/index-${HASH}.js.gz`]: 'gzip script',
+  [`assets/icons/man.${HASH}@2x.png`]: 'png',
+  'dotlottie-player.wasm': 'wasm',
+};
+const script = `/_expo/static/js/web/index-${HASH}.js`;
 
 let root: string;
 let app: FastifyInstance;
 
 beforeAll(async () => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'zanthee-server-'));
-  fs.mkdirSync(path.join(root, 'dist'));
   fs.mkdirSync(path.join(root, 'videos'));
-  fs.writeFileSync(path.join(root, 'dist', 'index.html'), '<html>shell</html>');
-  fs.writeFileSync(path.join(root, 'dist', 'app.js'), 'console.log(1)');
+  for (const [name, body] of Object.entries(DIST_FILES)) {
+    fs.mkdirSync(path.dirname(path.join(root, 'dist', name)), { recursive: true });
+    fs.writeFileSync(path.join(root, 'dist', name), body);
+  }
   fs.writeFileSync(path.join(root, 'videos', 'notes.txt'), 'not a video');
   for (const [name, bytes] of Object.entries(VIDEO_BYTES)) {
     fs.writeFileSync(path.join(root, 'videos', name), bytes);
@@ -27,6 +41,8 @@ beforeAll(async () => {
     distDir: path.join(root, 'dist'),
     videosDir: path.join(root, 'videos'),
     shuffle: (n) => Array.from({ length: n }, (_, i) => n - 1 - i),
+    backendOrigin: 'https://api.zanthee.test',
+    mediaOrigins: ['https://cdn.zanthee.test'],
   });
 });
 
@@ -92,9 +108,16 @@ describe('videos', () => {
   it.each([
     ['bytes=2-4', 'bytes 2-4/10', '234'],
     ['bytes=7-', 'bytes 7-9/10', '789'],
-  ])('serves Range %s as 206', async (range, contentRange, body) => {
-    const res = await app.inject({ method: 'GET', url: '/videos/b.mp4', headers: { range } });
+  ])('serves Range %s as 206, never compressed', async (range, contentRange, body) => {
+    const res = await app.inject({
+      method: 'GET',
+      url: '/videos/b.mp4',
+      headers: { range, 'accept-encoding': 'br, gzip' },
+    });
     expect(res.statusCode).toBe(206);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    // Pages on other origins play them too.
+    expect(res.headers['cross-origin-resource-policy']).toBe('cross-origin');
     expect(res.headers['content-range']).toBe(contentRange);
     expect(res.headers['content-type']).toBe('video/mp4');
     expect(res.headers['cache-control']).toBe('public, max-age=3600');
@@ -112,6 +135,7 @@ describe('web app', () => {
     ['/', 'text/html', '<html>shell</html>'],
     ['/settings/profile', 'text/html', '<html>shell</html>'],
     ['/app.js', 'javascript', 'console.log(1)'],
+    ['/no/such/file.js', 'text/html', '<html>shell</html>'],
   ])('GET %s serves the build', async (url, type, body) => {
     const res = await app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);
@@ -148,3 +172,161 @@ it.each(['/tulavi/getfakecall.php', '/videos/a.mp4', '/'])(
     expect(res.headers['access-control-allow-origin']).toBe('*');
   },
 );
+
+describe('compressed copies', () => {
+  it.each([
+    ['br', 'br', 'br script'],
+    ['gzip, deflate, br, zstd', 'br', 'br script'],
+    ['gzip', 'gzip', 'gzip script'],
+    ['br;q=0.5, gzip', 'gzip', 'gzip script'],
+    ['gzip;q=0.2, br;q=0.8', 'br', 'br script'],
+    ['br;q=0, gzip;q=0', 'identity', 'plain script'],
+    ['identity', 'identity', 'plain script'],
+    ['deflate', 'identity', 'plain script'],
+    [undefined, 'identity', 'plain script'],
+  ])('Accept-Encoding %s gets %s', async (accept, encoding, body) => {
+    const res = await app.inject({
+      method: 'GET',
+      url: script,
+      headers: accept === undefined ? {} : { 'accept-encoding': accept },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding'] ?? 'identity').toBe(encoding);
+    expect(res.headers['content-type']).toBe('application/javascript; charset=utf-8');
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    expect(res.body).toBe(body);
+  });
+
+  it('sends the app shell compressed on client-side routes too', async () => {
+    const res = await app.inject({
+      method: 'GET',
+      url: '/settings/profile',
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(res.body).toBe('index as br');
+  });
+
+  it.each([undefined, 'br'])('revalidates with the ETag (Accept-Encoding %s)', async (accept) => {
+    const headers: Record<string, string> = accept ? { 'accept-encoding': accept } : {};
+    const first = await app.inject({ method: 'GET', url: script, headers });
+    expect(first.headers.etag).toBeTruthy();
+    const again = await app.inject({
+      method: 'GET',
+      url: script,
+      headers: { ...headers, 'if-none-match': String(first.headers.etag) },
+    });
+    expect(again.statusCode).toBe(304);
+  });
+
+  it('gives each encoding its own ETag', async () => {
+    const etag = async (accept: string) =>
+      (await app.inject({ method: 'GET', url: script, headers: { 'accept-encoding': accept } }))
+        .headers.etag;
+    expect(new Set([await etag('br'), await etag('gzip'), await etag('identity')]).size).toBe(3);
+  });
+});
+
+describe('caching', () => {
+  it.each([
+    [script, 'br', IMMUTABLE],
+    [script, 'identity', IMMUTABLE],
+    [`/assets/icons/man.${HASH}@2x.png`, 'br', IMMUTABLE],
+    ['/dotlottie-player.wasm', 'br', 'no-cache'],
+    ['/app.js', 'br', 'no-cache'],
+    ['/', 'br', 'no-cache'],
+    ['/index.html', 'identity', 'no-cache'],
+    ['/settings/profile', 'identity', 'no-cache'],
+    ['/tulavi/getfakecall.php', 'br', 'no-store'],
+    ['/tulavi/deletedata.php?id=name', 'br', 'no-store'],
+    ['/healthz', 'br', 'no-store'],
+  ])('GET %s (%s) is sent with Cache-Control %s', async (url, accept, cacheControl) => {
+    const res = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': accept } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it.each([
+    [`index-${HASH}.js`, true],
+    [`AkayaKanadaka_400Regular.${HASH}.ttf.br`, true],
+    [`clear-icon.${HASH}@2x.png`, true],
+    [`clear-icon.${HASH}@1.5x.png`, true],
+    ['dotlottie-player.wasm', false],
+    ['index.html', false],
+    ['favicon.ico', false],
+    [`short-${HASH.slice(1)}.js`, false],
+    [`${HASH}`, false],
+  ])('%s counts as content-hashed: %s', (file, hashed) => {
+    expect(isContentHashed(`/dist/x/${file}`)).toBe(hashed);
+  });
+});
+
+it('answers /healthz with ok', async () => {
+  const res = await app.inject({ method: 'GET', url: '/healthz' });
+  expect(res.statusCode).toBe(200);
+  expect(res.json()).toEqual({ status: 'ok' });
+});
+
+describe('security headers', () => {
+  const policyOf = (header: unknown) =>
+    Object.fromEntries(
+      String(header)
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...sources]) => [name, sources]),
+    );
+
+  it.each(['/', '/settings/profile', script, '/tulavi/getfakecall.php', '/videos/a.mp4'])(
+    'are sent with %s',
+    async (url) => {
+      const res = await app.inject({ method: 'GET', url });
+      expect(res.headers['strict-transport-security']).toBe('max-age=31536000; includeSubDomains');
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['referrer-policy']).toBe('no-referrer');
+      expect(res.headers['x-frame-options']).toBe('DENY');
+      const permissions = String(res.headers['permissions-policy']).split(', ');
+      expect(permissions).toContain('camera=(self)');
+      expect(permissions).toEqual(expect.arrayContaining(['microphone=()', 'geolocation=()']));
+      // Only the camera and the call's screen wake lock are allowed, for the page itself.
+      expect(permissions.filter((p) => !p.endsWith('=()'))).toEqual([
+        'camera=(self)',
+        'screen-wake-lock=(self)',
+      ]);
+      expect(policyOf(res.headers['content-security-policy'])).toEqual({
+        'default-src': ["'self'"],
+        'script-src': ["'self'", "'wasm-unsafe-eval'", "'unsafe-eval'"],
+        'script-src-attr': ["'none'"],
+        'style-src': ["'self'", "'unsafe-inline'"],
+        'style-src-elem': ["'self'", "'unsafe-inline'"],
+        'style-src-attr': ["'none'"],
+        'img-src': ["'self'"],
+        'font-src': ["'self'"],
+        'connect-src': ["'self'", 'https://api.zanthee.test'],
+        'media-src': ["'self'", 'https://api.zanthee.test', 'https://cdn.zanthee.test'],
+        'worker-src': ["'self'", 'blob:'],
+        'object-src': ["'none'"],
+        'base-uri': ["'none'"],
+        'frame-ancestors': ["'none'"],
+        'form-action': ["'self'"],
+      });
+    },
+  );
+});
+
+it('serves the records of a catalogue file as they are, in the shuffled order', async () => {
+  const catalogue = [
+    { id: 7, name: 'First', url: 'https://cdn.zanthee.test/a.mp4' },
+    { id: 9, name: 'Second', url: 'https://cdn.zanthee.test/b.mp4?v=2' },
+  ];
+  const served = await buildServer({
+    distDir: path.join(root, 'dist'),
+    videosDir: path.join(root, 'videos'),
+    catalogue,
+    shuffle: () => [1, 0],
+  });
+  const res = await served.inject({ method: 'GET', url: '/tulavi/getfakecall.php' });
+  await served.close();
+  expect(res.json()).toEqual([catalogue[1], catalogue[0]]);
+});

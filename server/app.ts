@@ -7,24 +7,38 @@ import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
+import type { CallRecord } from './catalogue';
+import { DEFAULT_PORT, type LogLevel } from './config';
+import { registerSecurityHeaders } from './security';
+
+export type { CallRecord } from './catalogue';
+
 export interface BuildServerOptions {
   distDir: string;
   videosDir: string;
   https?: { key: string; cert: string } | null;
-  logger?: boolean;
+  /** Request logs through Fastify's logger; off when left out. */
+  logLevel?: LogLevel;
   /** Returns a permutation of 0..n-1; injectable so tests get a fixed order. */
   shuffle?: (n: number) => number[];
+  /** Checked records of a catalogue file; without them, the demo clips of videosDir. */
+  catalogue?: readonly CallRecord[];
+  /** The backend the web build calls; the page's policy lets it fetch from and play it. */
+  backendOrigin?: string;
+  /** Further origins the page may play videos from. */
+  mediaOrigins?: readonly string[];
 }
 
-export interface CallRecord {
-  id: number;
-  name: string;
-  url: string;
-}
-
-export const DEFAULT_PORT = 8443;
 const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
 const MISSING_BUILD = 'Web build missing: run npm run build:web';
+
+/** Files whose name carries the content hash that Expo's export puts there never change. */
+const HASHED_NAME = /[.-][0-9a-f]{32}(?:@\d+(?:\.\d+)?x)?\.[A-Za-z0-9]+$/;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+export function isContentHashed(file: string): boolean {
+  return HASHED_NAME.test(path.basename(file).replace(/\.(br|gz)$/, ''));
+}
 
 export function randomShuffle(n: number): number[] {
   const order = Array.from({ length: n }, (_, i) => i);
@@ -63,9 +77,24 @@ export async function buildServer(opts: BuildServerOptions): Promise<FastifyInst
   const shuffle = opts.shuffle ?? randomShuffle;
 
   const app = Fastify({
-    logger: opts.logger ?? false,
+    logger: opts.logLevel ? { level: opts.logLevel } : false,
     ...(opts.https ? { https: { key: opts.https.key, cert: opts.https.cert } } : {}),
   }) as unknown as FastifyInstance;
+
+  // While closing, answers in flight end their connection, so keep-alive clients cannot hold
+  // the process open once their request is done.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) reply.header('connection', 'close');
+  });
+
+  await registerSecurityHeaders(app, {
+    backendOrigin: opts.backendOrigin,
+    mediaOrigins: opts.mediaOrigins,
+  });
 
   await app.register(fastifyCors, {
     origin: '*',
@@ -80,17 +109,22 @@ export async function buildServer(opts: BuildServerOptions): Promise<FastifyInst
     return `https://localhost:${listeningPort(app, request)}`;
   }
 
-  app.get('/tulavi/getfakecall.php', async (request, reply) => {
+  async function demoCatalogue(request: FastifyRequest): Promise<CallRecord[]> {
     const files = await listVideos(videosDir);
     const origin = publicOrigin(request);
-    const records: CallRecord[] = files.map((file, i) => ({
+    return files.map((file, i) => ({
       id: i + 1,
       name: `Demo call ${i + 1}`,
       url: `${origin}/videos/${encodeURIComponent(file)}`,
     }));
+  }
+
+  app.get('/tulavi/getfakecall.php', async (request, reply) => {
+    const records = opts.catalogue ?? (await demoCatalogue(request));
     const ordered = shuffle(records.length)
       .map((i) => records[i])
-      .filter((r): r is CallRecord => r !== undefined);
+      .filter((r): r is CallRecord => r !== undefined)
+      .map(({ id, name, url }) => ({ id, name, url }));
     reply.header('cache-control', 'no-store');
     reply.type('application/json; charset=utf-8');
     return JSON.stringify(ordered);
@@ -104,6 +138,13 @@ export async function buildServer(opts: BuildServerOptions): Promise<FastifyInst
     return '"done"';
   });
 
+  // For load balancers: the process is up and serving. While it shuts down, Fastify
+  // answers 503 here, which takes it out of rotation.
+  app.get('/healthz', async (_request, reply) => {
+    reply.header('cache-control', 'no-store');
+    return { status: 'ok' };
+  });
+
   await app.register(fastifyStatic, {
     root: videosDir,
     prefix: '/videos/',
@@ -113,14 +154,25 @@ export async function buildServer(opts: BuildServerOptions): Promise<FastifyInst
     dotfiles: 'ignore',
     index: false,
     allowedPath: (pathname) => pathname.toLowerCase().endsWith('.mp4'),
+    // Pages on other origins (a build served elsewhere) play these in <video>.
+    setHeaders: (res) => {
+      res.setHeader('cross-origin-resource-policy', 'cross-origin');
+    },
   });
 
   await app.register(fastifyStatic, {
     root: distDir,
     prefix: '/',
-    decorateReply: false,
     // Keeps dist/.build-stamp and similar files private.
     dotfiles: 'ignore',
+    // file.br / file.gz written at build time, chosen by Accept-Encoding.
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (res, file) => {
+      // Hashed names change with their content; everything else is checked on every use (ETag).
+      res.setHeader('cache-control', isContentHashed(file) ? IMMUTABLE : 'no-cache');
+      res.setHeader('vary', 'Accept-Encoding');
+    },
   });
 
   app.setNotFoundHandler(async (request, reply) => {
@@ -129,18 +181,13 @@ export async function buildServer(opts: BuildServerOptions): Promise<FastifyInst
     if (isApi || (request.method !== 'GET' && request.method !== 'HEAD')) {
       return reply.code(404).send({ error: 'Not found', path: pathname });
     }
-    let html: Buffer;
     try {
-      html = await fs.readFile(indexHtml);
+      await fs.access(indexHtml);
     } catch {
       return reply.code(503).type('text/plain; charset=utf-8').send(MISSING_BUILD);
     }
-    // Client-side routes all get the app shell; it must not be cached across builds.
-    return reply
-      .code(200)
-      .header('cache-control', 'no-cache')
-      .type('text/html; charset=utf-8')
-      .send(html);
+    // Client-side routes all get the app shell, compressed and not cached like /index.html.
+    return reply.code(200).sendFile('index.html');
   });
 
   return app;

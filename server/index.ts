@@ -1,47 +1,47 @@
 import path from 'node:path';
 
-import { DEFAULT_PORT, buildServer } from './app';
+import { buildServer } from './app';
+import { type CallRecord, loadCatalogue, mediaOriginsOf } from './catalogue';
 import { loadOrCreateCert } from './cert';
+import { readServerConfig } from './config';
+import { exitOnSignals } from './shutdown';
 
 const repoRoot = path.resolve(__dirname, '..');
 
-function parsePort(raw: string | undefined): number {
-  if (raw === undefined || raw.trim() === '') return DEFAULT_PORT;
-  const value = raw.trim();
-  const port = /^\d{1,5}$/.test(value) ? Number(value) : NaN;
-  if (!(port >= 1 && port <= 65535)) {
-    console.error(`Invalid PORT "${raw}": expected a whole number from 1 to 65535.`);
-    process.exit(1);
-  }
-  return port;
+function fail(lines: string[]): never {
+  for (const line of lines) console.error(line);
+  process.exit(1);
 }
 
 async function main(): Promise<void> {
-  const port = parsePort(process.env.PORT);
-  const host = process.env.HOST?.trim() || '0.0.0.0';
+  const checked = readServerConfig(process.env);
+  if (checked.errors.length > 0) fail(checked.errors);
+  const { config } = checked as Extract<typeof checked, { config: unknown }>;
+
+  let catalogue: CallRecord[] | undefined;
+  if (config.catalogueFile) {
+    const loaded = await loadCatalogue(config.catalogueFile);
+    if (!('records' in loaded)) {
+      fail([
+        `CATALOGUE_FILE ${config.catalogueFile} is not a usable call catalogue:`,
+        ...loaded.errors.map((e) => `  ${e}`),
+      ]);
+    }
+    catalogue = loaded.records;
+  }
 
   const app = await buildServer({
-    // Tests serve other builds of the app from their own folders.
-    distDir: path.resolve(repoRoot, process.env.DIST_DIR?.trim() || 'dist'),
+    distDir: config.distDir,
     videosDir: path.join(repoRoot, 'server', 'videos'),
     https: await loadOrCreateCert(),
+    logLevel: config.logLevel,
+    catalogue,
+    backendOrigin: config.backendOrigin,
+    mediaOrigins: [...config.mediaOrigins, ...(catalogue ? mediaOriginsOf(catalogue) : [])],
   });
+  exitOnSignals(app);
 
-  let closing = false;
-  const shutdown = (): void => {
-    if (closing) return;
-    closing = true;
-    app.close().then(
-      () => process.exit(0),
-      (err: unknown) => {
-        console.error('Error while closing the server:', err);
-        process.exit(1);
-      },
-    );
-  };
-  process.on('SIGINT', shutdown);
-  process.on('SIGTERM', shutdown);
-
+  const { port, host } = config;
   try {
     await app.listen({ port, host });
   } catch (err) {

@@ -1,0 +1,113 @@
+/** @jest-environment node */
+import { type ChildProcess, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import https from 'node:https';
+import net, { type AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+// The real entry point in a child process: settings and catalogue checks, start, SIGTERM.
+const repoRoot = path.resolve(__dirname, '..');
+const tsx = path.join(repoRoot, 'node_modules', '.bin', 'tsx');
+jest.setTimeout(30_000);
+
+let dir: string;
+beforeAll(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zanthee-index-'));
+  fs.writeFileSync(path.join(dir, 'index.html'), '<html>shell</html>');
+});
+afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+function start(env: Record<string, string>) {
+  const child = spawn(tsx, [path.join('server', 'index.ts')], {
+    cwd: repoRoot,
+    env: { ...process.env, HOST: '127.0.0.1', DIST_DIR: dir, LOG_LEVEL: 'info', ...env },
+  });
+  const out = { stdout: '', stderr: '' };
+  child.stdout.on('data', (d) => (out.stdout += d));
+  child.stderr.on('data', (d) => (out.stderr += d));
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  return { child, out, exited };
+}
+
+async function freePort(): Promise<number> {
+  const probe = net.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+function get(port: number, pathname: string) {
+  return new Promise<{ status: number; body: string; csp: string }>((resolve, reject) => {
+    https
+      .get({ host: '127.0.0.1', port, path: pathname, rejectUnauthorized: false }, (res) => {
+        let body = '';
+        const csp = String(res.headers['content-security-policy']);
+        res.on('data', (chunk) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body, csp }));
+      })
+      .on('error', reject);
+  });
+}
+
+async function listening(child: ChildProcess, out: { stdout: string }) {
+  while (!out.stdout.includes('Zanthee demo server: https://localhost:')) {
+    if (child.exitCode !== null) throw new Error(`server exited: ${JSON.stringify(out)}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+it('stops before listening with every malformed setting, one line each, no stack trace', async () => {
+  const { out, exited } = start({ PORT: 'abc', LOG_LEVEL: 'loud' });
+  expect(await exited).toBe(1);
+  expect(out.stderr.trim().split('\n')).toEqual([
+    'Invalid PORT "abc": expected a whole number from 1 to 65535.',
+    'Invalid LOG_LEVEL "loud": expected one of fatal, error, warn, info, debug, trace, silent.',
+  ]);
+});
+
+it('names each broken entry and field of the catalogue file', async () => {
+  const file = path.join(dir, 'broken.json');
+  fs.writeFileSync(
+    file,
+    JSON.stringify([
+      { id: 1, name: 'Ana', url: 'http://cdn.zanthee.test/1.mp4' },
+      { id: 2, url: 'https://cdn.zanthee.test/2.mp4' },
+    ]),
+  );
+  const { out, exited } = start({ PORT: String(await freePort()), CATALOGUE_FILE: file });
+  expect(await exited).toBe(1);
+  expect(out.stderr.trim().split('\n')).toEqual([
+    `CATALOGUE_FILE ${file} is not a usable call catalogue:`,
+    '  entry 1, field "url": expected an absolute https:// address without user name or password, found "http://cdn.zanthee.test/1.mp4"',
+    '  entry 2, field "name": expected a non-empty text, found nothing',
+  ]);
+});
+
+it('serves a catalogue file whose videos are elsewhere, and exits 0 on SIGTERM', async () => {
+  const file = path.join(dir, 'calls.json');
+  const records = [{ id: 1, name: 'Ana', url: 'https://cdn.zanthee.test/1.mp4' }];
+  fs.writeFileSync(file, JSON.stringify(records));
+  const port = await freePort();
+  const { child, out, exited } = start({
+    PORT: String(port),
+    CATALOGUE_FILE: file,
+    EXPO_PUBLIC_BACKEND_HOST: 'api.zanthee.test',
+  });
+  await listening(child, out);
+
+  expect(await get(port, '/healthz')).toMatchObject({ status: 200, body: '{"status":"ok"}' });
+  const calls = await get(port, '/tulavi/getfakecall.php');
+  expect(JSON.parse(calls.body)).toEqual(records);
+  // The web build it serves may play them.
+  const page = await get(port, '/');
+  expect(page.csp).toContain("media-src 'self' https://api.zanthee.test https://cdn.zanthee.test;");
+  // Requests are logged through Fastify's logger.
+  expect(out.stdout).toContain('"url":"/healthz"');
+
+  child.kill('SIGTERM');
+  expect(await exited).toBe(0);
+  expect(out.stdout).toContain('SIGTERM: no new connections, waiting for open requests');
+  expect(out.stderr).toBe('');
+});

@@ -35,7 +35,7 @@ async function openMatching() {
   await settle();
 }
 
-captureLogPerTest();
+const logLines = captureLogPerTest();
 
 describe('matching screen', () => {
   it('shows the searching animation and footer, and asks the backend once', async () => {
@@ -63,6 +63,18 @@ describe('matching screen', () => {
       await backend.answer(body);
       expect(stackNames()).toEqual(['Home', 'Matching']);
       expect(screen.getByText('Searching..')).toBeTruthy();
+    },
+  );
+
+  it.each(['http://v/A.mp4', 'javascript:alert(1)', 'https://u:p@v/A.mp4'])(
+    'keeps searching on the address %s and says why in one line',
+    async (url) => {
+      const backend = pendingBackend();
+      await openMatching();
+      await backend.answer(JSON.stringify([{ url }]));
+      expect(stackNames()).toEqual(['Home', 'Matching']);
+      const refused = logLines().filter((l) => l.startsWith('video url refused'));
+      expect(refused).toEqual([expect.stringContaining(JSON.stringify(url))]);
     },
   );
 

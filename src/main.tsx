@@ -6,7 +6,6 @@ import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { config } from './config';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -18,6 +17,7 @@ import { videoAds } from './platform/videoAds';
 import { mytimerChange } from './Services/Timer';
 import { LazyProvider } from './state/provider';
 import { primaryColor } from './Themes/appThemes';
+import { AppToast } from './Widgets/AppToast';
 
 const sharedTypes = [homePageHelper, mytimerChange] as const;
 
@@ -58,7 +58,7 @@ export function MyApp() {
           <AppNavigator />
           <AdOverlayHost />
         </View>
-        <Toast />
+        <AppToast />
       </LazyProvider>
     </SafeAreaProvider>
   );

@@ -126,7 +126,7 @@ describe('account deletion', () => {
       await openDeleteDialog();
       fireEvent.press(screen.getByText('Yes'));
       await server.answer({ body });
-      expect(screen.getByText('Fail')).toBeTruthy();
+      expect(screen.getByText('Fail')).toHaveStyle({ fontFamily: 'AkayaKanadaka' });
       expect(stackNames()).toEqual(['Home', 'Profile', 'DeleteAccount']);
       expect(await AsyncStorage.getItem('name')).toBe('someone');
     },

@@ -18,6 +18,7 @@ import { mytimerChange } from './Services/Timer';
 import { LazyProvider } from './state/provider';
 import { primaryColor } from './Themes/appThemes';
 import { AppToast } from './Widgets/AppToast';
+import { PhoneColumn } from './Widgets/PhoneColumn';
 
 const sharedTypes = [homePageHelper, mytimerChange] as const;
 
@@ -54,11 +55,13 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <LazyProvider types={sharedTypes}>
-        <View style={styles.root}>
-          <AppNavigator />
-          <AdOverlayHost />
-        </View>
-        <AppToast />
+        <PhoneColumn>
+          <View style={styles.root}>
+            <AppNavigator />
+            <AdOverlayHost />
+          </View>
+          <AppToast />
+        </PhoneColumn>
       </LazyProvider>
     </SafeAreaProvider>
   );

@@ -4,11 +4,12 @@ import { CameraView } from 'expo-camera';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useReducer, useState } from 'react';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { closeTop } from '../../navigation/stack';
 import { keepScreenOn } from '../../platform/keepAwake';
+import { useScreenSize } from '../../Widgets/PhoneColumn';
 import { FakeCallSession } from './FakeCallSession';
 
 export function FakeVideoCallPage({ route, navigation }: AppStackScreenProps<'FakeCall'>) {
@@ -20,7 +21,7 @@ export function FakeVideoCallPage({ route, navigation }: AppStackScreenProps<'Fa
   });
   const [session] = useState(() => new FakeCallSession(_controller, redraw));
   const [cameraReady, setCameraReady] = useState(false);
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
 
   useEventListener(_controller, 'statusChange', ({ status }) => {
     session.onStatus(status);

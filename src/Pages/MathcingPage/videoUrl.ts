@@ -10,9 +10,9 @@ export function videoUrlProblem(text: string): string | undefined {
   if (controlChars.test(text)) return 'it holds control characters';
   if (!scheme.test(text)) return 'not an absolute https address';
   // Browsers end the host at a backslash, other parsers do not: such a host is refused.
-  const authority = text.slice('https://'.length).split(/[/?#]/, 1)[0];
+  const authority = text.slice('https://'.length).split(/[/?#]/, 1)[0] ?? '';
   if (authority.includes('@')) return 'it carries credentials';
   const match = hostAndPort.exec(authority);
-  if (!match || match[1].trim() === '') return 'it has no valid host';
+  if (!match?.[1]?.trim()) return 'it has no valid host';
   return undefined;
 }

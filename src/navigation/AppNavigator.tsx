@@ -12,6 +12,7 @@ import { DeleteAccountDialog, MyProfilePage } from '../Pages/ProfilePage/Profile
 import { MySettingPage, show } from '../Pages/SettingPage/Setting';
 import { MySplashPage } from '../Pages/Splash';
 import { ContentWarningDialog } from '../Widgets/ErrorDialog';
+import { EntryFocus } from './entryFocus';
 import { useEscapeAsBack } from './escapeKey';
 import { defaultTransition, dialogRoutes } from './routes';
 import type { AppStackParamList, EntryParams, RouteName, Transition } from './routes';
@@ -78,6 +79,9 @@ export function AppNavigator({ initialRoute = 'Splash' }: { initialRoute?: Route
         screenOptions={({ route }) =>
           optionsFor(route.name, route.params as EntryParams | undefined)
         }
+        screenLayout={({ route, children }) => (
+          <EntryFocus dialog={dialogRoutes.has(route.name)}>{children}</EntryFocus>
+        )}
       >
         {(Object.keys(screens) as RouteName[]).map((name) => (
           <Stack.Screen

@@ -55,7 +55,12 @@ export function FakeVideoCallPage({ route, navigation }: AppStackScreenProps<'Fa
   return (
     <View style={styles.screen} testID="call-screen">
       <View style={[StyleSheet.absoluteFill, styles.center]}>
-        <ActivityIndicator size="large" color="#fff" testID="call-spinner" />
+        <ActivityIndicator
+          size="large"
+          color="#fff"
+          testID="call-spinner"
+          accessibilityLabel="Loading the video"
+        />
       </View>
       <VideoView
         // The web typings ask for the web player class, which useVideoPlayer returns there.

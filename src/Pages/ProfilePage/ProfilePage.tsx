@@ -134,8 +134,9 @@ export function MyProfilePage({ route }: AppStackScreenProps<'Profile'>) {
   );
 }
 
-export const deleteIdle = '#F44336';
-export const deletePressed = '#4CAF50';
+// Shades dark enough for the white label to read (4.5:1).
+export const deleteIdle = '#D32F2F';
+export const deletePressed = '#2E7D32';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },

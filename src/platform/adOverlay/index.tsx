@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
 
@@ -26,6 +26,40 @@ export function showAdOverlay(content: ReactNode): () => void {
   };
 }
 
+const controls = 'button:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
+
+/**
+ * One full-screen ad: while it shows, the app beneath cannot take focus; focus starts on
+ * the ad's first control and goes back where it was when the ad ends.
+ */
+function AdLayer({ children }: { children: ReactNode }) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const beneath = Array.from(node.parentElement?.children ?? []).filter(
+      (el): el is HTMLElement => el instanceof HTMLElement && el !== node && !el.inert,
+    );
+    for (const el of beneath) el.inert = true;
+    node.style.setProperty('outline', 'none', 'important');
+    node.style.setProperty('box-shadow', 'none', 'important');
+    const first = Array.from(node.querySelectorAll<HTMLElement>(controls)).find(
+      (el) => el.tabIndex >= 0,
+    );
+    (first ?? node).focus();
+    return () => {
+      for (const el of beneath) el.inert = false;
+      if (opener?.isConnected) opener.focus();
+    };
+  }, []);
+  return (
+    <View ref={ref} style={StyleSheet.absoluteFill} tabIndex={-1}>
+      {children}
+    </View>
+  );
+}
+
 export function AdOverlayHost() {
   const current = useSyncExternalStore(
     (cb) => {
@@ -37,9 +71,7 @@ export function AdOverlayHost() {
   return (
     <>
       {current.map((l) => (
-        <View key={l.id} style={StyleSheet.absoluteFill}>
-          {l.content}
-        </View>
+        <AdLayer key={l.id}>{l.content}</AdLayer>
       ))}
     </>
   );

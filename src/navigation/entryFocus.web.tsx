@@ -3,8 +3,7 @@ import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-const focusable =
-  'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
+import { focusWhenShown, keepTabInside, noRing, tabStops } from '../Widgets/keyboardFocus';
 
 // A two-tone ring drawn inside the element: it shows on the primary colour, on white and
 // over the call's video alike, and is not clipped by the column or the screen edge.
@@ -20,12 +19,6 @@ function installFocusRing(): void {
 }
 installFocusRing();
 
-function controlsOf(node: HTMLElement): HTMLElement[] {
-  return Array.from(node.querySelectorAll<HTMLElement>(focusable)).filter(
-    (el) => el.tabIndex >= 0 && el.getClientRects().length > 0,
-  );
-}
-
 /**
  * Keyboard focus for one stack entry: only the top entry can take focus (the ones beneath
  * are inert); a new entry takes focus, a dialog on its first control, and keeps Tab inside;
@@ -39,32 +32,18 @@ export function EntryFocus({ children, dialog }: { children: ReactNode; dialog: 
   useEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node) return;
-    // The entry itself takes focus only as a starting point; it shows no ring.
-    node.style.setProperty('outline', 'none', 'important');
-    node.style.setProperty('box-shadow', 'none', 'important');
+    noRing(node);
     const remember = (e: FocusEvent) => {
       if (e.target instanceof HTMLElement && e.target !== node) lastFocus.current = e.target;
     };
-    const keepTabInside = (e: KeyboardEvent) => {
-      if (e.key !== 'Tab' || !dialog) return;
-      const controls = controlsOf(node);
-      const first = controls[0];
-      const last = controls[controls.length - 1];
-      if (!first || !last) return;
-      const active = document.activeElement;
-      if (e.shiftKey && (active === first || active === node)) {
-        e.preventDefault();
-        last.focus();
-      } else if (!e.shiftKey && active === last) {
-        e.preventDefault();
-        first.focus();
-      }
+    const onKey = (e: KeyboardEvent) => {
+      if (dialog) keepTabInside(node, e);
     };
     node.addEventListener('focusin', remember);
-    node.addEventListener('keydown', keepTabInside);
+    node.addEventListener('keydown', onKey);
     return () => {
       node.removeEventListener('focusin', remember);
-      node.removeEventListener('keydown', keepTabInside);
+      node.removeEventListener('keydown', onKey);
     };
   }, [dialog]);
 
@@ -74,14 +53,9 @@ export function EntryFocus({ children, dialog }: { children: ReactNode; dialog: 
     node.inert = !focused;
     if (!focused) return;
     const back = lastFocus.current;
-    if (back?.isConnected && node.contains(back)) {
-      back.focus();
-    } else if (dialog) {
-      (controlsOf(node)[0] ?? node).focus();
-    } else {
-      // A screen takes focus itself, so the next Tab starts at its first control.
-      node.focus({ preventScroll: true });
-    }
+    if (back?.isConnected && node.contains(back)) return focusWhenShown(back);
+    // A screen takes focus itself, so the next Tab starts at its first control.
+    return focusWhenShown((dialog && tabStops(node)[0]) || node);
   }, [focused, dialog]);
 
   return (

@@ -2,6 +2,8 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
 
+import { focusWhenShown, keepTabInside, noRing, tabStops } from '../../Widgets/keyboardFocus';
+
 // Full-screen layers that the simulated ad SDKs draw over the whole app.
 type Layer = { id: number; content: ReactNode };
 
@@ -26,11 +28,9 @@ export function showAdOverlay(content: ReactNode): () => void {
   };
 }
 
-const controls = 'button:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
-
 /**
  * One full-screen ad: while it shows, the app beneath cannot take focus; focus starts on
- * the ad's first control and goes back where it was when the ad ends.
+ * the ad's first control, stays in the ad, and goes back where it was when the ad ends.
  */
 function AdLayer({ children }: { children: ReactNode }) {
   const ref = useRef<View>(null);
@@ -42,15 +42,15 @@ function AdLayer({ children }: { children: ReactNode }) {
       (el): el is HTMLElement => el instanceof HTMLElement && el !== node && !el.inert,
     );
     for (const el of beneath) el.inert = true;
-    node.style.setProperty('outline', 'none', 'important');
-    node.style.setProperty('box-shadow', 'none', 'important');
-    const first = Array.from(node.querySelectorAll<HTMLElement>(controls)).find(
-      (el) => el.tabIndex >= 0,
-    );
-    (first ?? node).focus();
+    noRing(node);
+    const onKey = (e: KeyboardEvent) => keepTabInside(node, e);
+    node.addEventListener('keydown', onKey);
+    const stop = focusWhenShown(tabStops(node)[0] ?? node);
     return () => {
+      stop();
+      node.removeEventListener('keydown', onKey);
       for (const el of beneath) el.inert = false;
-      if (opener?.isConnected) opener.focus();
+      if (opener?.isConnected) focusWhenShown(opener);
     };
   }, []);
   return (

@@ -212,6 +212,15 @@ test.describe('with the test ads', () => {
     expect(await tabLabels(page, 2)).toEqual(['Close ad', 'Close ad']);
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('test-interstitial')).toHaveCount(0);
-    expect(await tabLabels(page, 1)).toEqual(['Profile']);
+    expect(await tabLabels(page, 3)).toEqual(['Profile', 'Looking for Both', 'Start a call']);
+    await page.keyboard.press('Enter');
+    await expectFocus(page, 'OK, I understand');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('test-video-ad-skip')).toBeVisible({ timeout: 15_000 });
+    await audit(page, 'video ad');
+    expect(await tabLabels(page, 2)).toEqual(['Skip ad', 'Skip ad']);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('test-video-ad')).toHaveCount(0);
+    expect(await tabLabels(page, 2)).toEqual(['Pause or play the video', 'End call']);
   });
 });

@@ -41,6 +41,12 @@ module.exports = defineConfig([
               message: 'Use Text from src/Widgets/Text so the app font applies.',
             },
             {
+              name: 'react-native',
+              importNames: ['useWindowDimensions', 'Dimensions'],
+              message:
+                'Use useScreenSize from src/Widgets/PhoneColumn: wide windows show a column.',
+            },
+            {
               name: '@expo/vector-icons',
               message:
                 'Import the family (e.g. @expo/vector-icons/MaterialIcons): the index bundles every set.',

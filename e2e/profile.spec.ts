@@ -61,7 +61,9 @@ test('an answer other than "done" shows the toast "Fail" and keeps the dialog', 
     await openProfile(page);
     await top(page, 'profile-delete').click();
     await top(page, 'dialog-action-Yes').click();
-    await expect(page.getByText('Fail', { exact: true })).toBeVisible();
+    const toast = page.getByText('Fail', { exact: true });
+    await expect(toast).toBeVisible();
+    await expect(toast).toHaveCSS('font-family', /AkayaKanadaka/);
     await expect(top(page, 'delete-dialog')).toBeVisible();
   } finally {
     await backend.close();

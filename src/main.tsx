@@ -6,7 +6,6 @@ import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { config } from './config';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -18,6 +17,8 @@ import { videoAds } from './platform/videoAds';
 import { mytimerChange } from './Services/Timer';
 import { LazyProvider } from './state/provider';
 import { primaryColor } from './Themes/appThemes';
+import { AppToast } from './Widgets/AppToast';
+import { PhoneColumn } from './Widgets/PhoneColumn';
 
 const sharedTypes = [homePageHelper, mytimerChange] as const;
 
@@ -54,11 +55,13 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <LazyProvider types={sharedTypes}>
-        <View style={styles.root}>
-          <AppNavigator />
-          <AdOverlayHost />
-        </View>
-        <Toast />
+        <PhoneColumn>
+          <View style={styles.root}>
+            <AppNavigator />
+            <AdOverlayHost />
+          </View>
+          <AppToast />
+        </PhoneColumn>
       </LazyProvider>
     </SafeAreaProvider>
   );

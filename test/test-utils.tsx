@@ -1,6 +1,5 @@
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { AppNavigator } from '../src/navigation/AppNavigator';
 import type { EntryParams, RouteName } from '../src/navigation/routes';
@@ -8,6 +7,7 @@ import { navigationRef, resetStackForTests } from '../src/navigation/stack';
 import { homePageHelper } from '../src/Pages/HomePage/HomePageHelper';
 import { mytimerChange } from '../src/Services/Timer';
 import { LazyProvider, LazyRegistry } from '../src/state/provider';
+import { AppToast } from '../src/Widgets/AppToast';
 
 export * from '@testing-library/react-native';
 
@@ -24,7 +24,7 @@ export function renderApp(initialRoute: RouteName = 'Home') {
     <SafeAreaProvider initialMetrics={metrics}>
       <LazyProvider types={[homePageHelper, mytimerChange]} registry={registry}>
         <AppNavigator initialRoute={initialRoute} />
-        <Toast />
+        <AppToast />
       </LazyProvider>
     </SafeAreaProvider>,
   );

@@ -26,6 +26,8 @@ export function DialogFrame({
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={dismissible ? () => closeTop() : undefined}
         disabled={!dismissible}
+        // Out of the Tab order: Escape closes the dialog from the keyboard.
+        tabIndex={-1}
       />
       <View style={contentStyle} pointerEvents="box-none">
         {children}
@@ -101,7 +103,8 @@ const styles = StyleSheet.create({
   alertText: { fontSize: 16, marginBottom: 16, color: '#444' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   flat: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 4 },
-  flatLabel: { fontSize: 16, color: '#EC5A6D' },
+  // A darker shade of the primary colour: the primary itself is too faint as text on white.
+  flatLabel: { fontSize: 16, color: '#C8364A' },
   raised: {
     paddingHorizontal: 16,
     paddingVertical: 8,

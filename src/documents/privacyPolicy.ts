@@ -10,10 +10,13 @@ export const privacyPolicy: string =
   'built the App to work with as little information about you as possible. If you give ' +
   'the App access to your camera, the live picture from your front camera appears only ' +
   'on the screen of your own device. It is not recorded, not saved and not transmitted ' +
-  'to us or to anyone else, and it is gone the moment you leave the call screen. The ' +
-  'looking for preference you pick is saved in the storage of your device so that the ' +
-  'App remembers it next time; you can change it whenever you like in the App, and ' +
-  'uninstalling the App removes it. To display the list of demo calls, the App asks our ' +
+  'to us or to anyone else, and it is gone the moment you leave the call screen. Each ' +
+  'time you pick whom you are looking for, the App writes that choice (Man or Woman) to ' +
+  'the storage of your device, or of your browser when you use the App on the web. It ' +
+  'stays on your device and is never sent to us. The App does not read it back: every ' +
+  'start of the App begins with no choice made. The saved choice is removed when you ' +
+  'uninstall the App or clear its data, or on the web when you clear the site data of ' +
+  'your browser. To display the list of demo calls, the App asks our ' +
   'own backend server for that list, and as with any request over the internet our ' +
   'server necessarily sees technical details such as your IP address and the time the ' +
   'request was made. The App is funded by advertising. The ad services it uses may read ' +
@@ -23,9 +26,14 @@ export const privacyPolicy: string =
   'fraud. If you agree to receive notifications, the push notification service gives ' +
   'your device a push identifier that lets us deliver notifications about the App to it; ' +
   'you can switch notifications off at any time in your device settings. When you choose ' +
-  'the delete my account option, the App asks our backend to erase the data linked to ' +
-  'your installation and also clears what the App has saved on your device. We use this ' +
-  'information only to run, look after and improve the App, to display ads and to send ' +
+  'the delete my account option, the App sends a deletion request to our backend. That ' +
+  'request carries no identifier of you, your device or your installation, so our ' +
+  'backend cannot tell whose data it concerns and does not erase anything linked to you. ' +
+  'On your device, the App then removes one stored entry, an account name that it never ' +
+  'writes itself, and starts again from its first screen; the looking for choice described ' +
+  'above stays saved. To remove it, uninstall the App or clear its data. To have data ' +
+  'that our server or the service providers named below hold about you deleted, write ' +
+  'to us at the address given under Contact. We use this information only to run, look after and improve the App, to display ads and to send ' +
   'notifications. We do not sell personal information. Log data. If something goes wrong ' +
   'in the App, diagnostic records, which we call log data, may be gathered by us or by ' +
   'the third-party services built into the App. Such records can include your IP ' +

@@ -12,6 +12,7 @@ import { DeleteAccountDialog, MyProfilePage } from '../Pages/ProfilePage/Profile
 import { MySettingPage, show } from '../Pages/SettingPage/Setting';
 import { MySplashPage } from '../Pages/Splash';
 import { ContentWarningDialog } from '../Widgets/ErrorDialog';
+import { EntryFocus } from './entryFocus';
 import { useEscapeAsBack } from './escapeKey';
 import { defaultTransition, dialogRoutes } from './routes';
 import type { AppStackParamList, RouteName, Transition } from './routes';
@@ -76,6 +77,9 @@ export function AppNavigator({ initialRoute = 'Splash' }: { initialRoute?: Route
       <Stack.Navigator
         initialRouteName={initialRoute}
         screenOptions={({ route }) => optionsFor(route.name)}
+        screenLayout={({ route, children }) => (
+          <EntryFocus dialog={dialogRoutes.has(route.name)}>{children}</EntryFocus>
+        )}
       >
         {(Object.keys(screens) as RouteName[]).map((name) => (
           <Stack.Screen

@@ -4,11 +4,12 @@ import { CameraView } from 'expo-camera';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useReducer, useState } from 'react';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { closeTop, useEntryId } from '../../navigation/stack';
 import { keepScreenOn } from '../../platform/keepAwake';
+import { useScreenSize } from '../../Widgets/PhoneColumn';
 import { FakeCallSession } from './FakeCallSession';
 
 export function FakeVideoCallPage({ route, navigation }: AppStackScreenProps<'FakeCall'>) {
@@ -21,7 +22,7 @@ export function FakeVideoCallPage({ route, navigation }: AppStackScreenProps<'Fa
   });
   const [session] = useState(() => new FakeCallSession(_controller, redraw));
   const [cameraReady, setCameraReady] = useState(false);
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
 
   useEventListener(_controller, 'statusChange', ({ status }) => {
     session.onStatus(status);
@@ -55,7 +56,12 @@ export function FakeVideoCallPage({ route, navigation }: AppStackScreenProps<'Fa
   return (
     <View style={styles.screen} testID="call-screen">
       <View style={[StyleSheet.absoluteFill, styles.center]}>
-        <ActivityIndicator size="large" color="#fff" testID="call-spinner" />
+        <ActivityIndicator
+          size="large"
+          color="#fff"
+          testID="call-spinner"
+          accessibilityLabel="Loading the video"
+        />
       </View>
       <VideoView
         // The web typings ask for the web player class, which useVideoPlayer returns there.

@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { closeTop } from '../../navigation/stack';
 import { DialogFrame } from '../../Widgets/Dialog';
 import { icons } from '../../Widgets/images';
+import { useScreenSize } from '../../Widgets/PhoneColumn';
 import { Text } from '../../Widgets/Text';
 import type { LookingFor } from './HomePageHelper';
 
@@ -13,7 +14,7 @@ const tiles: { word: LookingFor; icon: number }[] = [
 
 /** Closes with the chosen word; the barrier and back close it with nothing. */
 export function LookingForDialog() {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <DialogFrame dismissible testID="looking-for-dialog">
       <View style={[styles.box, { width: width - 25 }]}>

@@ -92,6 +92,18 @@ describe('matching screen', () => {
     expect(decoded).toEqual(outcome === 'decoded' ? [`my room data is => ${answer.body}`] : []);
   });
 
+  it.each(['http://v/A.mp4', 'javascript:alert(1)', 'https://u:p@v/A.mp4'])(
+    'keeps searching on the address %s and says why in one line',
+    async (url) => {
+      const backend = pendingBackend();
+      await openMatching();
+      await backend.answer(JSON.stringify([{ url }]));
+      expect(stackNames()).toEqual(['Home', 'Matching']);
+      const refused = logLines().filter((l) => l.startsWith('video url refused'));
+      expect(refused).toEqual([expect.stringContaining(JSON.stringify(url))]);
+    },
+  );
+
   it('refuses back and opens the exit dialog; "No" returns and the answer still opens the call', async () => {
     const backend = pendingBackend();
     await openMatching();

@@ -13,6 +13,7 @@ import { Animation } from '../../Widgets/Animation';
 import { AlertDialog } from '../../Widgets/Dialog';
 import { animations } from '../../Widgets/images';
 import { Text } from '../../Widgets/Text';
+import { videoUrlProblem } from './videoUrl';
 
 /** What one matching screen knows; lives as long as the screen. */
 export class MatchingState {
@@ -55,6 +56,11 @@ export class MatchingState {
     const url =
       first !== null && typeof first === 'object' && !Array.isArray(first) ? first.url : undefined;
     if (typeof url !== 'string' || url === '') return;
+    const problem = videoUrlProblem(url);
+    if (problem !== undefined) {
+      console.log(`video url refused, ${problem}: ${JSON.stringify(url)}`);
+      return;
+    }
     replaceTop('FakeCall', { videoUrl: url });
   }
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Share } from 'react-native';
+import { Share, StyleSheet } from 'react-native';
 
 import {
   act,
@@ -96,16 +96,21 @@ describe('profile screen', () => {
   });
 
   it('paints the delete button green only while pressed', () => {
-    // The toolkit's default red and green (Material Design's 500 shades).
-    const red = '#F44336';
-    const green = '#4CAF50';
+    // The shades are ours to choose (dark enough for the white label); the hues are not.
+    const hueOf = (element: ReturnType<typeof screen.getByTestId>) => {
+      const style = StyleSheet.flatten(element.props.style) as { backgroundColor: string };
+      const [r, g, b] = [1, 3, 5].map((i) => parseInt(style.backgroundColor.slice(i, i + 2), 16));
+      return (Math.atan2(Math.sqrt(3) * (g! - b!), 2 * r! - g! - b!) * 180) / Math.PI;
+    };
+    const isRed = (hue: number) => Math.abs(hue) < 20;
+    const isGreen = (hue: number) => hue > 90 && hue < 150;
     renderApp('Profile');
     const button = screen.getByTestId('profile-delete');
-    expect(button).toHaveStyle({ backgroundColor: red });
+    expect(isRed(hueOf(button))).toBe(true);
     fireEvent(button, 'pressIn');
-    expect(button).toHaveStyle({ backgroundColor: green });
+    expect(isGreen(hueOf(button))).toBe(true);
     fireEvent(button, 'pressOut');
-    expect(button).toHaveStyle({ backgroundColor: red });
+    expect(isRed(hueOf(button))).toBe(true);
   });
 });
 
@@ -128,7 +133,7 @@ describe('account deletion', () => {
       await openDeleteDialog();
       fireEvent.press(screen.getByText('Yes'));
       await server.answer({ body });
-      expect(screen.getByText('Fail')).toBeTruthy();
+      expect(screen.getByText('Fail')).toHaveStyle({ fontFamily: 'AkayaKanadaka' });
       expect(stackNames()).toEqual(['Home', 'Profile', 'DeleteAccount']);
       expect(await AsyncStorage.getItem('name')).toBe('someone');
     },

@@ -130,8 +130,9 @@ export function MyProfilePage() {
   );
 }
 
-const deleteIdle = '#F44336';
-const deletePressed = '#4CAF50';
+// Shades dark enough for the white label to read (4.5:1).
+const deleteIdle = '#D32F2F';
+const deletePressed = '#2E7D32';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },

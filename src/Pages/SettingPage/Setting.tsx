@@ -59,6 +59,8 @@ export function show({ route }: AppStackScreenProps<'Document'>) {
         style={styles.doc}
         contentContainerStyle={styles.docContent}
         testID="document-scroll"
+        // Keyboard users scroll it with the arrow keys once it has focus.
+        focusable
       >
         <Text style={styles.docText} testID="document-text">
           {pageText}
@@ -81,7 +83,8 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: '#f1f1f1' },
   rowTitle: { flex: 1, fontSize: 16 },
   footer: { height: 75, alignItems: 'center', justifyContent: 'center' },
-  version: { fontSize: 22, color: '#9e9e9e' },
+  // The lightest grey that still reads on white (4.5:1).
+  version: { fontSize: 22, color: '#757575' },
   doc: { flex: 1 },
   docContent: { padding: 16, alignItems: 'center' },
   docText: { fontSize: 15 },

@@ -1,6 +1,8 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
+
+import { focusWhenShown, keepTabInside, noRing, tabStops } from '../../Widgets/keyboardFocus';
 
 // Full-screen layers that the simulated ad SDKs draw over the whole app.
 type Layer = { id: number; content: ReactNode };
@@ -26,6 +28,38 @@ export function showAdOverlay(content: ReactNode): () => void {
   };
 }
 
+/**
+ * One full-screen ad: while it shows, the app beneath cannot take focus; focus starts on
+ * the ad's first control, stays in the ad, and goes back where it was when the ad ends.
+ */
+function AdLayer({ children }: { children: ReactNode }) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const beneath = Array.from(node.parentElement?.children ?? []).filter(
+      (el): el is HTMLElement => el instanceof HTMLElement && el !== node && !el.inert,
+    );
+    for (const el of beneath) el.inert = true;
+    noRing(node);
+    const onKey = (e: KeyboardEvent) => keepTabInside(node, e);
+    node.addEventListener('keydown', onKey);
+    const stop = focusWhenShown(tabStops(node)[0] ?? node);
+    return () => {
+      stop();
+      node.removeEventListener('keydown', onKey);
+      for (const el of beneath) el.inert = false;
+      if (opener?.isConnected) focusWhenShown(opener);
+    };
+  }, []);
+  return (
+    <View ref={ref} style={StyleSheet.absoluteFill} tabIndex={-1}>
+      {children}
+    </View>
+  );
+}
+
 export function AdOverlayHost() {
   const current = useSyncExternalStore(
     (cb) => {
@@ -37,9 +71,7 @@ export function AdOverlayHost() {
   return (
     <>
       {current.map((l) => (
-        <View key={l.id} style={StyleSheet.absoluteFill}>
-          {l.content}
-        </View>
+        <AdLayer key={l.id}>{l.content}</AdLayer>
       ))}
     </>
   );

@@ -1,0 +1,68 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { focusWhenShown, keepTabInside, noRing, tabStops } from '../Widgets/keyboardFocus';
+
+// A two-tone ring drawn inside the element: it shows on the primary colour, on white and
+// over the call's video alike, and is not clipped by the column or the screen edge.
+// CSSOM rather than style text, which a strict Content Security Policy refuses.
+function installFocusRing(): void {
+  if (typeof document === 'undefined') return;
+  const style = document.createElement('style');
+  document.head.appendChild(style);
+  style.sheet?.insertRule(
+    ':focus-visible { outline: 3px solid #111 !important; outline-offset: -3px !important;' +
+      ' box-shadow: inset 0 0 0 6px #fff !important; }',
+  );
+}
+installFocusRing();
+
+/**
+ * Keyboard focus for one stack entry: only the top entry can take focus (the ones beneath
+ * are inert); a new entry takes focus, a dialog on its first control, and keeps Tab inside;
+ * an entry that comes back on top returns focus to the control last used in it.
+ */
+export function EntryFocus({ children, dialog }: { children: ReactNode; dialog: boolean }) {
+  const ref = useRef<View>(null);
+  const focused = useIsFocused();
+  const lastFocus = useRef<HTMLElement | null>(null);
+
+  useEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node) return;
+    noRing(node);
+    const remember = (e: FocusEvent) => {
+      if (e.target instanceof HTMLElement && e.target !== node) lastFocus.current = e.target;
+    };
+    const onKey = (e: KeyboardEvent) => {
+      if (dialog) keepTabInside(node, e);
+    };
+    node.addEventListener('focusin', remember);
+    node.addEventListener('keydown', onKey);
+    return () => {
+      node.removeEventListener('focusin', remember);
+      node.removeEventListener('keydown', onKey);
+    };
+  }, [dialog]);
+
+  useEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node) return;
+    node.inert = !focused;
+    if (!focused) return;
+    const back = lastFocus.current;
+    if (back?.isConnected && node.contains(back)) return focusWhenShown(back);
+    // A screen takes focus itself, so the next Tab starts at its first control.
+    return focusWhenShown((dialog && tabStops(node)[0]) || node);
+  }, [focused, dialog]);
+
+  return (
+    <View ref={ref} style={styles.entry} tabIndex={-1}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ entry: { flex: 1 } });

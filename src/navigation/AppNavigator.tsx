@@ -11,6 +11,7 @@ import { MatchingExitDialog, MyMathingUserPage } from '../Pages/MathcingPage/Mat
 import { DeleteAccountDialog, MyProfilePage } from '../Pages/ProfilePage/ProfilePage';
 import { MySettingPage, show } from '../Pages/SettingPage/Setting';
 import { MySplashPage } from '../Pages/Splash';
+import { StatusBarArea } from '../platform/systemBars/StatusBarArea';
 import { ContentWarningDialog } from '../Widgets/ErrorDialog';
 import { useEscapeAsBack } from './escapeKey';
 import { defaultTransition, dialogRoutes } from './routes';
@@ -75,6 +76,7 @@ export function AppNavigator({ initialRoute = 'Splash' }: { initialRoute?: Route
     >
       <Stack.Navigator
         initialRouteName={initialRoute}
+        screenLayout={({ children }) => <StatusBarArea>{children}</StatusBarArea>}
         screenOptions={({ route }) =>
           optionsFor(route.name, route.params as EntryParams | undefined)
         }

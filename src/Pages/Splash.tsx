@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { AppStackScreenProps } from '../navigation/routes';
 import { replaceEntry } from '../navigation/stack';
+import { launchScreen } from '../platform/launchScreen';
 import { systemBars } from '../platform/systemBars';
 import { AppThemes, primaryColor } from '../Themes/appThemes';
 import { icons } from '../Widgets/images';
@@ -19,7 +20,8 @@ export function MySplashPage({ route }: AppStackScreenProps<'Splash'>) {
   }, [route.key]);
 
   return (
-    <View style={styles.screen} testID="splash-screen">
+    // The system launch screen shows the same image in the same place; it goes once this is drawn.
+    <View style={styles.screen} testID="splash-screen" onLayout={launchScreen.hide}>
       <Image
         source={icons.splash}
         style={styles.image}

@@ -31,6 +31,9 @@ const entries: [RouteName, object | undefined, string][] = [
   ['Setting', undefined, 'setting-screen'],
   ['Document', { pageTitle: 'Privacy Policy', pageText: 'Text' }, 'document-screen'],
   ['ContentWarning', undefined, 'error-dialog'],
+  ['LookingFor', undefined, 'looking-for-dialog'],
+  ['MatchingExit', { owner: 'none' }, 'matching-exit'],
+  ['DeleteAccount', { profile: 'none' }, 'delete-dialog'],
 ];
 
 describe('status bar area', () => {

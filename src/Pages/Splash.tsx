@@ -16,17 +16,24 @@ export function MySplashPage({ route }: AppStackScreenProps<'Splash'>) {
     AppThemes.defaultTheme();
     // Cancelled if the splash leaves the stack first.
     const timer = setTimeout(() => replaceEntry(route.key, 'Home'), splashDelayMs);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      // Never left up past the splash, even if its image never reported.
+      launchScreen.hide();
+    };
   }, [route.key]);
 
+  // The system launch screen shows the same image in the same place. It goes once this screen
+  // is laid out with its image in it (images load asynchronously on phones), so no frame
+  // without the image shows between the two.
   return (
-    // The system launch screen shows the same image in the same place; it goes once this is drawn.
-    <View style={styles.screen} testID="splash-screen" onLayout={launchScreen.hide}>
+    <View style={styles.screen} testID="splash-screen">
       <Image
         source={icons.splash}
         style={styles.image}
         testID="splash-image"
         accessibilityLabel="Zanthee"
+        onLoadEnd={launchScreen.hide}
       />
     </View>
   );

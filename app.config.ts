@@ -24,7 +24,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     name: 'Zanthee',
     slug: 'zanthee',
     version: '1.0.0',
-    orientation: 'portrait',
+    // A video call is watched either way up; every screen lays itself out for both.
+    orientation: 'default',
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
     primaryColor: '#EC5A6D',
@@ -65,6 +66,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
       ['expo-navigation-bar', {}],
+      // The launch screen looks like the app's splash: the same image, size and place.
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/icons/Zanthe.png',
+          imageWidth: 75,
+          resizeMode: 'contain',
+          backgroundColor: '#EC5A6D',
+        },
+      ],
       [
         'react-native-google-mobile-ads',
         { androidAppId: appIds.androidAppId, iosAppId: appIds.iosAppId },

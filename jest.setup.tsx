@@ -29,6 +29,10 @@ jest.mock('expo-camera', () => {
     Camera: { requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })) },
   };
 });
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hide: jest.fn(),
+}));
 jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: jest.fn(async () => undefined),
   deactivateKeepAwake: jest.fn(async () => undefined),

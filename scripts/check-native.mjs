@@ -1,5 +1,6 @@
-// Generates the Android and iOS projects in a throwaway copy of the app (offline, as CI would)
-// and checks what the config plugins and autolinking put into them. Needs no Android SDK or Xcode.
+// Builds the phone JavaScript (both bundles, compiled to Hermes bytecode), then generates the
+// Android and iOS projects in a throwaway copy of the app (offline, as CI would) and checks what
+// the config plugins and autolinking put into them. Needs no Android SDK or Xcode.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -18,6 +19,7 @@ const skipAtRoot = new Set([
   '.git',
   'dist',
   'dist-e2e',
+  'dist-native',
   'android',
   'ios',
   'test-results',
@@ -27,11 +29,86 @@ const androidAppId = process.env.ADMOB_ANDROID_APP_ID || 'ca-app-pub-39402560999
 const iosAppId = process.env.ADMOB_IOS_APP_ID || 'ca-app-pub-3940256099942544~1458002511';
 const apsEnvironment = process.env.APP_ENV === 'production' ? 'production' : 'development';
 const unitySkAdNetworkId = '4dzt52r2t5.skadnetwork';
+// The launch screen matches the app's splash: this image at 75 x 75 on the primary colour.
+const primaryColor = '#EC5A6D';
+const splashImage = path.join(repoRoot, 'assets', 'icons', 'Zanthe.png');
+const splashSize = 75;
+const exportDir = path.join(repoRoot, 'dist-native');
 
 const results = [];
 function check(name, passed, found) {
   results.push(passed);
   console.log(passed ? `ok      ${name}` : `FAILED  ${name} (found: ${found})`);
+}
+
+// Fails on an import that does not resolve for a phone, native code that does not bundle, or a
+// Hermes compile error: the same bundles a store build would embed.
+function exportBundles() {
+  fs.rmSync(exportDir, { recursive: true, force: true });
+  const cli = path.join('node_modules', 'expo', 'bin', 'cli');
+  const { ok, out } = run(repoRoot, [
+    cli,
+    'export',
+    '--platform',
+    'android',
+    '--platform',
+    'ios',
+    '--output-dir',
+    path.relative(repoRoot, exportDir),
+  ]);
+  check('android + ios: expo export (Hermes bytecode)', ok, ok ? '' : `\n${lastLines(out)}`);
+  if (!ok) return;
+  for (const platform of ['android', 'ios']) {
+    const dir = path.join(exportDir, '_expo', 'static', 'js', platform);
+    const bundles = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => f.endsWith('.hbc')) : [];
+    check(`${platform}: one Hermes bundle`, bundles.length === 1, JSON.stringify(bundles));
+    for (const bundle of bundles) {
+      const bytes = fs.statSync(path.join(dir, bundle)).size;
+      console.log(
+        `        ${platform} bundle ${bundle}: ${(bytes / 1e6).toFixed(2)} MB (${bytes} bytes)`,
+      );
+    }
+  }
+}
+
+const jimp = createRequire(require.resolve('@expo/image-utils'))('jimp-compact');
+
+/** The box of pixels that are not fully transparent, and the image size. */
+async function opaqueBox(file) {
+  const { width, height, data } = (await jimp.read(file)).bitmap;
+  let [x0, y0, x1, y1] = [width, height, -1, -1];
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (data[(y * width + x) * 4 + 3] === 0) continue;
+      x0 = Math.min(x0, x);
+      y0 = Math.min(y0, y);
+      x1 = Math.max(x1, x + 1);
+      y1 = Math.max(y1, y + 1);
+    }
+  }
+  return { width, height, box: [x0, y0, x1, y1] };
+}
+
+let sourceBox;
+/**
+ * Whether `file` is the splash image drawn `size` px wide, centred on a `canvas` px square:
+ * its visible pixels sit where the source's would after that scaling, to within a pixel or so.
+ */
+async function isSplashImage(file, size, canvas) {
+  sourceBox ??= await opaqueBox(splashImage);
+  const found = await opaqueBox(file);
+  const scale = size / sourceBox.width;
+  const offset = (canvas - size) / 2;
+  const expected = sourceBox.box.map((v) => v * scale + offset);
+  const slack = Math.max(1.5, scale * 2);
+  const passed =
+    found.width === canvas &&
+    found.height === canvas &&
+    found.box.every((v, i) => Math.abs(v - expected[i]) <= slack);
+  return {
+    passed,
+    found: `${found.width}x${found.height}, visible ${found.box} (expected ${expected.map((v) => v.toFixed(1))})`,
+  };
 }
 
 function copyProject(target) {
@@ -138,9 +215,54 @@ async function checkAndroid(project) {
     Boolean(repositories?.includes('mavenCentral()')),
     repositories?.trim() ?? 'no allprojects repositories block',
   );
+
+  const mainActivity = application?.activity?.find((a) => a.$['android:name'] === '.MainActivity');
+  const orientation = mainActivity?.$['android:screenOrientation'];
+  check(
+    'android: rotation not locked',
+    orientation === undefined || orientation === 'unspecified',
+    orientation,
+  );
+  await checkAndroidLaunchScreen(androidDir, mainActivity?.$['android:theme']);
 }
 
-function checkIos(project) {
+async function checkAndroidLaunchScreen(androidDir, activityTheme) {
+  const res = path.join(androidDir, 'app', 'src', 'main', 'res');
+  const read = (file) => fs.readFileSync(path.join(res, file), 'utf8');
+  const background = /<color name="splashscreen_background">([^<]*)<\/color>/.exec(
+    read('values/colors.xml'),
+  )?.[1];
+  check(
+    `android: launch screen background is ${primaryColor}`,
+    background?.toUpperCase() === primaryColor,
+    background,
+  );
+  const theme = /<style name="Theme\.App\.SplashScreen"[^>]*>([\s\S]*?)<\/style>/.exec(
+    read('values/styles.xml'),
+  )?.[1];
+  check(
+    'android: launch screen theme draws that colour and the splash image',
+    activityTheme === '@style/Theme.App.SplashScreen' &&
+      Boolean(theme?.includes('"windowSplashScreenBackground">@color/splashscreen_background<')) &&
+      Boolean(theme?.includes('"windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo<')),
+    `activity theme ${activityTheme}; ${theme?.trim() ?? 'no Theme.App.SplashScreen'}`,
+  );
+  // The icon canvas of the system splash is 288 dp; the image sits centred on it at 75 dp.
+  const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+  for (const [density, factor] of Object.entries(densities)) {
+    const file = path.join(res, `drawable-${density}`, 'splashscreen_logo.png');
+    const result = fs.existsSync(file)
+      ? await isSplashImage(file, splashSize * factor, 288 * factor)
+      : { passed: false, found: 'no file' };
+    check(
+      `android: launch image ${density} is the splash image at ${splashSize} dp`,
+      result.passed,
+      result.found,
+    );
+  }
+}
+
+async function checkIos(project) {
   const iosDir = path.join(project, 'ios');
   const xcodeProject = fs.readdirSync(iosDir).find((name) => name.endsWith('.xcodeproj'));
   const appName = xcodeProject ? path.basename(xcodeProject, '.xcodeproj') : '';
@@ -200,14 +322,80 @@ function checkIos(project) {
     ),
     resolved.error ?? JSON.stringify(unity ?? null),
   );
+
+  const orientations = info.UISupportedInterfaceOrientations ?? [];
+  check(
+    'ios: portrait and landscape supported',
+    ['Portrait', 'LandscapeLeft', 'LandscapeRight'].every((o) =>
+      orientations.includes(`UIInterfaceOrientation${o}`),
+    ),
+    JSON.stringify(orientations),
+  );
+  await checkIosLaunchScreen(path.join(iosDir, appName), info);
+}
+
+async function checkIosLaunchScreen(appDir, info) {
+  check(
+    'ios: launch storyboard is SplashScreen',
+    info.UILaunchStoryboardName === 'SplashScreen',
+    info.UILaunchStoryboardName,
+  );
+  const assets = path.join(appDir, 'Images.xcassets');
+  const colorFile = path.join(assets, 'SplashScreenBackground.colorset', 'Contents.json');
+  const components = fs.existsSync(colorFile)
+    ? JSON.parse(fs.readFileSync(colorFile, 'utf8')).colors?.[0]?.color?.components
+    : undefined;
+  const hex = components
+    ? `#${['red', 'green', 'blue']
+        .map((c) =>
+          Math.round(Number(components[c]) * 255)
+            .toString(16)
+            .padStart(2, '0'),
+        )
+        .join('')
+        .toUpperCase()}`
+    : undefined;
+  check(`ios: launch screen background is ${primaryColor}`, hex === primaryColor, hex);
+
+  const storyboard = fs.readFileSync(path.join(appDir, 'SplashScreen.storyboard'), 'utf8');
+  const imageView = /<imageView [^>]*image="SplashScreenLogo"[^>]*>/.test(storyboard);
+  const sized = storyboard.includes(
+    `<image name="SplashScreenLogo" width="${splashSize}" height="${splashSize}"/>`,
+  );
+  const centred = ['centerX', 'centerY'].every((axis) =>
+    new RegExp(
+      `firstItem="EXPO-SplashScreen" firstAttribute="${axis}" secondItem="EXPO-ContainerView" secondAttribute="${axis}"`,
+    ).test(storyboard),
+  );
+  const painted = storyboard.includes(
+    '<color key="backgroundColor" name="SplashScreenBackground"/>',
+  );
+  check(
+    `ios: launch storyboard centres the image at ${splashSize} pt on that colour`,
+    imageView && sized && centred && painted,
+    JSON.stringify({ imageView, sized, centred, painted }),
+  );
+  for (const [name, factor] of [
+    ['image.png', 1],
+    ['image@2x.png', 2],
+    ['image@3x.png', 3],
+  ]) {
+    const file = path.join(assets, 'SplashScreenLogo.imageset', name);
+    const size = splashSize * factor;
+    const result = fs.existsSync(file)
+      ? await isSplashImage(file, size, size)
+      : { passed: false, found: 'no file' };
+    check(`ios: launch image ${name} is the splash image`, result.passed, result.found);
+  }
 }
 
 const started = Date.now();
 const project = fs.mkdtempSync(path.join(os.tmpdir(), 'zanthee-native-'));
 try {
+  exportBundles();
   copyProject(project);
   if (prebuild(project, 'android')) await checkAndroid(project);
-  if (prebuild(project, 'ios')) checkIos(project);
+  if (prebuild(project, 'ios')) await checkIos(project);
 } catch (error) {
   check('native projects readable', false, error instanceof Error ? error.message : String(error));
 } finally {

@@ -12,6 +12,7 @@ import { AppNavigator } from './navigation/AppNavigator';
 import { homePageHelper } from './Pages/HomePage/HomePageHelper';
 import { AdOverlayHost } from './platform/adOverlay';
 import { interstitialAds } from './platform/interstitialAds';
+import { launchScreen } from './platform/launchScreen';
 import { push } from './platform/push';
 import { videoAds } from './platform/videoAds';
 import { mytimerChange } from './Services/Timer';
@@ -69,6 +70,8 @@ export function MyApp() {
 
 /** Start-up: ad SDK first, then the root. */
 export function main() {
+  // Up until the splash screen has drawn, so no empty frame shows between the two.
+  launchScreen.keep();
   interstitialAds.initialize().catch((error: unknown) => {
     console.log(`Mobile ads initialisation failed: ${String(error)}`);
   });

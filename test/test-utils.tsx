@@ -16,12 +16,15 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** Renders the app's stack, starting at `initialRoute`, with fresh shared state. */
-export function renderApp(initialRoute: RouteName = 'Home') {
+/**
+ * Renders the app's stack, starting at `initialRoute`, with fresh shared state. `topInset`
+ * stands for a phone's status bar height (none by default).
+ */
+export function renderApp(initialRoute: RouteName = 'Home', { topInset = 0 } = {}) {
   resetStackForTests();
   const registry = new LazyRegistry([homePageHelper, mytimerChange]);
   const utils = render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={{ ...metrics, insets: { ...metrics.insets, top: topInset } }}>
       <LazyProvider types={[homePageHelper, mytimerChange]} registry={registry}>
         <AppNavigator initialRoute={initialRoute} />
         <AppToast />

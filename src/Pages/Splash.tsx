@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { replaceEntry, useEntryId } from '../navigation/stack';
+import { launchScreen } from '../platform/launchScreen';
 import { systemBars } from '../platform/systemBars';
 import { AppThemes, primaryColor } from '../Themes/appThemes';
 import { icons } from '../Widgets/images';
@@ -15,9 +16,16 @@ export function MySplashPage() {
     AppThemes.defaultTheme();
     // Cancelled if the splash leaves the stack first.
     const timer = setTimeout(() => replaceEntry(id, 'Home'), splashDelayMs);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      // Never left up past the splash, even if its image never reported.
+      launchScreen.hide();
+    };
   }, [id]);
 
+  // The system launch screen shows the same image in the same place. It goes once this screen
+  // is laid out with its image in it (images load asynchronously on phones), so no frame
+  // without the image shows between the two.
   return (
     <View style={styles.screen} testID="splash-screen">
       <Image
@@ -25,6 +33,7 @@ export function MySplashPage() {
         style={styles.image}
         testID="splash-image"
         accessibilityLabel="Zanthee"
+        onLoadEnd={launchScreen.hide}
       />
     </View>
   );

@@ -11,6 +11,7 @@ import { MatchingExitDialog, MyMathingUserPage } from '../Pages/MathcingPage/Mat
 import { DeleteAccountDialog, MyProfilePage } from '../Pages/ProfilePage/ProfilePage';
 import { MySettingPage, show } from '../Pages/SettingPage/Setting';
 import { MySplashPage } from '../Pages/Splash';
+import { StatusBarArea } from '../platform/systemBars/StatusBarArea';
 import { ContentWarningDialog } from '../Widgets/ErrorDialog';
 import { EntryFocus } from './entryFocus';
 import { useEscapeAsBack } from './escapeKey';
@@ -78,7 +79,9 @@ export function AppNavigator({ initialRoute = 'Splash' }: { initialRoute?: Route
         initialRouteName={initialRoute}
         screenOptions={({ route }) => optionsFor(route.name)}
         screenLayout={({ route, children }) => (
-          <EntryFocus dialog={dialogRoutes.has(route.name)}>{children}</EntryFocus>
+          <StatusBarArea>
+            <EntryFocus dialog={dialogRoutes.has(route.name)}>{children}</EntryFocus>
+          </StatusBarArea>
         )}
       >
         {(Object.keys(screens) as RouteName[]).map((name) => (

@@ -1,3 +1,6 @@
+import { AppState } from 'react-native';
+import type { AppStateStatus } from 'react-native';
+
 import { camera as defaultCamera } from '../../platform/camera';
 import type { CameraDescription, CameraLayer } from '../../platform/camera/types';
 import { videoAds as defaultVideoAds } from '../../platform/videoAds';
@@ -12,6 +15,15 @@ export interface CallPlayer {
   pause(): void;
 }
 
+/** The part of React Native's AppState that the call follows (on the web: page visibility). */
+export interface AppStateSource {
+  readonly currentState: AppStateStatus | string;
+  addEventListener(
+    type: 'change',
+    listener: (state: AppStateStatus) => void,
+  ): { remove(): void } | undefined;
+}
+
 export const placement = 'Interstitial_Android';
 export const startTickMs = 4000;
 
@@ -22,12 +34,18 @@ export class FakeCallSession {
   private _incrementCounterTimer: ReturnType<typeof setInterval> | undefined;
   private _initialised = false;
   private _closed = false;
+  // Whether the call means the video to play (timer start, tap, ready after a tap), whatever
+  // the player itself is doing; the return from the background goes by this.
+  private _wantsPlayback = false;
+  private _background = false;
+  private _appStateSubscription: { remove(): void } | undefined;
 
   constructor(
     private readonly _controller: CallPlayer,
     private readonly _onChange: () => void,
     private readonly _videoAds: VideoAds = defaultVideoAds,
     private readonly _camera: CameraLayer = defaultCamera,
+    private readonly _appState: AppStateSource = AppState,
   ) {}
 
   get closed(): boolean {
@@ -39,8 +57,38 @@ export class FakeCallSession {
     this.requestAd();
     void this.fetchCamera();
     this._controller.loop = true;
+    this._background = this._appState.currentState === 'background';
+    this._appStateSubscription = this._appState.addEventListener('change', (state) =>
+      this.onAppState(state),
+    );
     this.onStatus(this._controller.status);
     this._Timer();
+  }
+
+  /** Background pauses the video; the return resumes it if the call meant it to play. */
+  onAppState(state: AppStateStatus | string): void {
+    if (this._closed) return;
+    // 'inactive' (iOS: a system sheet, the app switcher) is not leaving the app.
+    if (state === 'background') {
+      if (this._background) return;
+      this._background = true;
+      if (this._controller.playing) this._controller.pause();
+    } else if (state === 'active') {
+      if (!this._background) return;
+      this._background = false;
+      if (this._wantsPlayback && this._initialised) this._controller.play();
+    }
+  }
+
+  private _play(): void {
+    this._wantsPlayback = true;
+    // Asked for while in the background: it starts on the return instead.
+    if (!this._background) this._controller.play();
+  }
+
+  private _pause(): void {
+    this._wantsPlayback = false;
+    this._controller.pause();
   }
 
   requestAd(): void {
@@ -53,7 +101,7 @@ export class FakeCallSession {
     if (this._closed || status !== 'readyToPlay' || this._initialised) return;
     this._initialised = true;
     // A tap before the video was ready asked for playback; honour it now.
-    if (this.videoPlaying) this._controller.play();
+    if (this.videoPlaying) this._play();
   }
 
   async fetchCamera(): Promise<void> {
@@ -73,7 +121,7 @@ export class FakeCallSession {
   _Timer(): void {
     this._incrementCounterTimer = setInterval(() => {
       if (!this._initialised) return;
-      this._controller.play();
+      this._play();
       console.log('Timer call*********');
       this._stopTimer();
     }, startTickMs);
@@ -91,11 +139,11 @@ export class FakeCallSession {
     if (this.videoPlaying) {
       console.log('false');
       this.videoPlaying = false;
-      this._controller.pause();
+      this._pause();
     } else {
       console.log('true');
       this.videoPlaying = true;
-      this._controller.play();
+      this._play();
     }
   }
 
@@ -104,6 +152,8 @@ export class FakeCallSession {
     if (this._closed) return;
     this._closed = true;
     this._stopTimer();
+    this._appStateSubscription?.remove();
+    this._appStateSubscription = undefined;
     if (this._controller.playing) this._controller.pause();
     this.cameraController = undefined;
     this._onChange();

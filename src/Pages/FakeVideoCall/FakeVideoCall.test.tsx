@@ -1,3 +1,6 @@
+import { AppState } from 'react-native';
+import type { AppStateStatus } from 'react-native';
+
 import { FakePlayer } from '../../../test/mocks/expoVideo';
 import {
   act,
@@ -116,6 +119,23 @@ describe('fake call screen', () => {
     expect(stackNames()).toEqual(['Home']);
     expect(adShow).toHaveBeenCalledTimes(1);
     expect(player.released).toBe(true);
+  });
+
+  it('follows the app going to the background and back', async () => {
+    const subscribe = AppState.addEventListener as jest.Mock;
+    subscribe.mockClear();
+    const { player } = await openCall();
+    act(() => player.setStatus('readyToPlay'));
+    await at(4000);
+    const [type, onChange] = subscribe.mock.calls.at(-1) as [
+      string,
+      (state: AppStateStatus) => void,
+    ];
+    expect(type).toBe('change');
+    act(() => onChange('background'));
+    expect(player.playing).toBe(false);
+    act(() => onChange('active'));
+    expect(player.playing).toBe(true);
   });
 
   it('without a front camera the window stays empty and the call goes on', async () => {

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { open } from '../../navigation/stack';
@@ -103,8 +104,12 @@ function HomeBody({ context }: { context: HomeScreenContext }) {
     timer.cancelTimer();
     void open('ContentWarning');
   };
+  // The animation keeps its own 300 unless the body is lower (a phone on its side): then it
+  // shrinks so that the caption still fits above the bottom bar.
+  const [bodyHeight, setBodyHeight] = useState<number | undefined>();
+  const size = bodyHeight === undefined ? 300 : Math.min(300, Math.max(140, bodyHeight - 32));
   return (
-    <View style={styles.body}>
+    <View style={styles.body} onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}>
       <Pressable
         testID="home-start"
         accessibilityRole="button"
@@ -112,7 +117,7 @@ function HomeBody({ context }: { context: HomeScreenContext }) {
         onPress={onStart}
         style={styles.start}
       >
-        <Animation source={animations.signal} width={300} height={300} testID="signal" />
+        <Animation source={animations.signal} width={size} height={size} testID="signal" />
         <View style={styles.avatarBox} pointerEvents="none">
           <Image
             testID={`avatar-${timer.avatarIndex}`}

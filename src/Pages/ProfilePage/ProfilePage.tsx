@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import type { ComponentProps } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -98,7 +98,8 @@ export function MyProfilePage() {
   return (
     <SafeAreaView style={styles.screen} testID="profile-screen">
       <TopBar title="Profile" icon="close" iconLabel="Close" onIcon={() => closeTop()} />
-      <View style={styles.body}>
+      {/* Scrolls when the screen is lower than the content (a phone on its side). */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
         <View style={styles.avatar}>
           <Image source={icons.cool} style={styles.avatarImage} />
         </View>
@@ -125,7 +126,7 @@ export function MyProfilePage() {
         >
           <Text style={styles.deleteLabel}>Delete My Account</Text>
         </Pressable>
-      </View>
+      </ScrollView>
     </SafeAreaView>
   );
 }
@@ -136,7 +137,8 @@ const deletePressed = '#2E7D32';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  scroll: { flex: 1 },
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   avatar: {
     width: 75,
     height: 75,

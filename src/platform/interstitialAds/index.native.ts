@@ -43,12 +43,20 @@ class NativeInterstitial implements InterstitialAd {
 
   show(): void {
     if (this._disposed) {
-      this._callbacks?.onAdFailedToShowFullScreenContent(this, errorText('The ad was released.'));
+      this.failedToShow('The ad was released.');
       return;
     }
-    this._ad.show().catch((error: unknown) => {
-      this._callbacks?.onAdFailedToShowFullScreenContent(this, errorText(error));
-    });
+    // The SDK throws when it cannot even try, rejects when the native side is not ready, and
+    // reports a failure while presenting as a later error event (see load()).
+    try {
+      this._ad.show().catch((error: unknown) => this.failedToShow(error));
+    } catch (error) {
+      this.failedToShow(error);
+    }
+  }
+
+  failedToShow(error: unknown): void {
+    this._callbacks?.onAdFailedToShowFullScreenContent(this, errorText(error));
   }
 
   dispose(): void {
@@ -69,14 +77,21 @@ function load(adUnitId: string, request: AdRequest, callbacks: LoadCallbacks): v
     requestNonPersonalizedAdsOnly: request.nonPersonalizedAds,
   });
   let settled = false;
+  let loaded: NativeInterstitial | undefined;
   const offLoaded = ad.addAdEventListener(AdEventType.LOADED, () => {
     if (settled) return;
     settled = true;
     offLoaded();
-    callbacks.onAdLoaded(new NativeInterstitial(ad, adUnitId));
+    loaded = new NativeInterstitial(ad, adUnitId);
+    callbacks.onAdLoaded(loaded);
   });
-  // Errors before the load settles are load failures; later ones are show failures.
+  // Errors before the load settles are load failures; once loaded, the SDK reports a show
+  // that failed the same way, as an error event.
   ad.addAdEventListener(AdEventType.ERROR, (error) => {
+    if (loaded) {
+      loaded.failedToShow(error);
+      return;
+    }
     if (settled) return;
     settled = true;
     ad.destroy();

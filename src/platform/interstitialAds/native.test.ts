@@ -1,4 +1,9 @@
-import { AdEventType, InterstitialAd as MockAd } from '../../../test/mocks/googleMobileAds';
+import {
+  AdEventType,
+  InterstitialAd as MockAd,
+  sdkError,
+} from '../../../test/mocks/googleMobileAds';
+import { MyInterstitialAds } from '../../AdsManager/AdmobInterstitial';
 import { interstitialAds } from './index.native';
 import type { FullScreenCallbacks, InterstitialAd, LoadCallbacks } from './types';
 
@@ -66,19 +71,77 @@ describe('native interstitial adapter', () => {
     expect(sdkAd.destroy).toHaveBeenCalledTimes(1);
   });
 
-  it('reports a show that the SDK rejects, and a show after release', async () => {
+  it('routes the error event after loading, as the SDK reports a failed show, to the show failure', async () => {
     const { sdkAd, callbacks } = load();
     sdkAd.emit(AdEventType.LOADED);
     const ad = callbacks.onAdLoaded.mock.calls[0]![0];
     const cb = fullScreen(ad);
-    sdkAd.show.mockRejectedValueOnce(new Error('not ready'));
+    ad.show();
+    await Promise.resolve();
+    sdkAd.emit(AdEventType.ERROR, sdkError('internal-error', 'Ad failed to present.', 'show'));
+    expect(cb.onAdFailedToShowFullScreenContent).toHaveBeenCalledTimes(1);
+    expect(cb.onAdFailedToShowFullScreenContent).toHaveBeenCalledWith(ad, expect.anything());
+    expect(String(cb.onAdFailedToShowFullScreenContent.mock.calls[0]![1])).toBe(
+      'Error: [googleMobileAds/internal-error] Ad failed to present.',
+    );
+    expect(callbacks.onAdFailedToLoad).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['rejects', (sdkAd: MockAd) => sdkAd.show.mockRejectedValueOnce(new Error('not-ready'))],
+    [
+      'throws',
+      (sdkAd: MockAd) =>
+        sdkAd.show.mockImplementationOnce(() => {
+          throw new Error('InterstitialAd.show() The requested ad has not loaded.');
+        }),
+    ],
+  ])('reports a show that the SDK %s', async (_, breakAd) => {
+    const { sdkAd, callbacks } = load();
+    sdkAd.emit(AdEventType.LOADED);
+    const ad = callbacks.onAdLoaded.mock.calls[0]![0];
+    breakAd(sdkAd);
+    const cb = fullScreen(ad);
     ad.show();
     await Promise.resolve();
     await Promise.resolve();
     expect(cb.onAdFailedToShowFullScreenContent).toHaveBeenCalledTimes(1);
+  });
+
+  it('a show after release fails without reaching the SDK', () => {
+    const { sdkAd, callbacks } = load();
+    sdkAd.emit(AdEventType.LOADED);
+    const ad = callbacks.onAdLoaded.mock.calls[0]![0];
+    const cb = fullScreen(ad);
     ad.dispose();
     ad.show();
-    expect(cb.onAdFailedToShowFullScreenContent).toHaveBeenCalledTimes(2);
-    expect(sdkAd.show).toHaveBeenCalledTimes(1);
+    expect(cb.onAdFailedToShowFullScreenContent).toHaveBeenCalledTimes(1);
+    expect(sdkAd.show).not.toHaveBeenCalled();
+  });
+});
+
+describe('interstitial manager on the native adapter', () => {
+  it('a failed show writes its line, releases the ad and loads a new one', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    MockAd.created = [];
+    new MyInterstitialAds(interstitialAds, 'unit-1').createInterstitialAd();
+    const first = MockAd.created[0]!;
+    first.emit(AdEventType.LOADED);
+    expect(first.show).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
+    first.emit(AdEventType.ERROR, sdkError('internal-error', 'Ad failed to present.', 'show'));
+    const ad = 'InterstitialAd\\(adUnitId: unit-1, id: \\d+\\)';
+    expect(log.mock.calls.map(([line]) => line)).toEqual([
+      expect.stringMatching(new RegExp(`^${ad} loaded$`)),
+      expect.stringMatching(
+        new RegExp(
+          `^${ad} onAdFailedToShowFullScreenContent: Error: \\[googleMobileAds/internal-error\\] Ad failed to present\\.$`,
+        ),
+      ),
+    ]);
+    log.mockRestore();
+    expect(first.destroy).toHaveBeenCalledTimes(1);
+    expect(MockAd.created).toHaveLength(2);
+    expect(MockAd.created[1]!.load).toHaveBeenCalledTimes(1);
   });
 });

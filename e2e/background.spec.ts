@@ -1,0 +1,42 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { openHome, startMatching, top, watchConsole } from './helpers';
+
+/** Makes the page report itself hidden or visible, as a switch of tabs or apps does. */
+const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
+  page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+
+test('hiding the page pauses the call video and showing it again resumes it; a tap pause stays', async ({
+  page,
+}) => {
+  const log = watchConsole(page);
+  await openHome(page);
+  await startMatching(page);
+  await expect(top(page, 'call-screen')).toBeVisible({ timeout: 15_000 });
+  const video = top(page, 'call-screen').locator('video').first();
+  const paused = () => video.evaluate((v: HTMLVideoElement) => v.paused);
+  await expect.poll(paused, { timeout: 15_000 }).toBe(false);
+
+  await setVisibility(page, 'hidden');
+  await expect.poll(paused).toBe(true);
+  await setVisibility(page, 'visible');
+  await expect.poll(paused).toBe(false);
+
+  const tap = () => top(page, 'call-tap').click({ position: { x: 60, y: 200 } });
+  await tap(); // "true": the timer started it, so it goes on
+  await tap(); // "false": pauses
+  await expect.poll(paused).toBe(true);
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
+  // The app handles the event while it is dispatched, so a wrong resume would show already.
+  expect(await paused()).toBe(true);
+  await tap(); // one tap resumes
+  await expect.poll(paused).toBe(false);
+  expect(log.lines.filter((l) => l === 'true' || l === 'false')).toEqual(['true', 'false', 'true']);
+  expect(log.errors).toEqual([]);
+});

@@ -28,6 +28,8 @@ describe('phone column', () => {
     // A phone fills the screen as before.
     [390, 844, '390x844', undefined],
     [480, 900, '480x900', undefined],
+    // So does a phone turned on its side: its short side is a phone's width.
+    [915, 412, '915x412', undefined],
     // Wider windows get a centred column of phone width, clipped, at full height.
     [481, 900, '480x900', 480],
     [1280, 800, '480x800', 480],

@@ -11,8 +11,11 @@ type Size = { width: number; height: number };
 
 const ColumnSize = createContext<Size | null>(null);
 
+/** A window whose short side is wider than a phone's; a phone on its side is not one. */
+const isWide = (window: Size) => Math.min(window.width, window.height) > phoneColumnWidth;
+
 export function columnSize(window: Size): Size {
-  return { width: Math.min(window.width, phoneColumnWidth), height: window.height };
+  return isWide(window) ? { width: phoneColumnWidth, height: window.height } : window;
 }
 
 /**
@@ -21,7 +24,7 @@ export function columnSize(window: Size): Size {
  */
 export function PhoneColumn({ children }: { children: ReactNode }) {
   const window = useWindowDimensions();
-  const wide = window.width > phoneColumnWidth;
+  const wide = isWide(window);
   const size = useMemo(
     () => columnSize({ width: window.width, height: window.height }),
     [window.width, window.height],

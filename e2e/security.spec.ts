@@ -155,9 +155,18 @@ test('every screen and dialog works under the security policy without a violatio
   expect(log.errors).toEqual([]);
 });
 
-test('a worker that fails under the policy fails the walk', async ({ page }) => {
+test('a failing animation worker shows up as violations, errors and a blank canvas', async ({
+  page,
+}) => {
   const violations = await watchViolations(page);
   const log = watchConsole(page);
+  // The worker's own console, apart from the page's: its errors must be among the walk's.
+  const workerErrors: string[] = [];
+  page.on('worker', (worker) =>
+    worker.on('console', (m) => {
+      if (m.type() === 'error') workerErrors.push(m.text());
+    }),
+  );
   // The same build under a policy that does not let the player's worker compile its WASM.
   await page.route(
     (url) => url.pathname === '/',
@@ -172,6 +181,7 @@ test('a worker that fails under the policy fails the walk', async ({ page }) => 
   );
   await openHome(page);
   await expect.poll(violations).toContainEqual(expect.stringContaining(`${workerMark} script-src`));
-  await expect.poll(() => log.errors.length).toBeGreaterThan(0);
+  await expect.poll(() => workerErrors.length).toBeGreaterThan(0);
+  expect(log.errors).toEqual(expect.arrayContaining(workerErrors));
   expect((await frameOf(page, 'signal')).drawn).toBe(0);
 });

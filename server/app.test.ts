@@ -296,7 +296,7 @@ describe('security headers', () => {
       ]);
       expect(policyOf(res.headers['content-security-policy'])).toEqual({
         'default-src': ["'self'"],
-        'script-src': ["'self'", "'wasm-unsafe-eval'", "'unsafe-eval'"],
+        'script-src': ["'self'", "'wasm-unsafe-eval'"],
         'script-src-attr': ["'none'"],
         'style-src': ["'self'", "'unsafe-inline'"],
         'style-src-elem': ["'self'", "'unsafe-inline'"],

@@ -18,11 +18,8 @@ export function policyDirectives(sources: PolicySources): Record<string, string[
   const { backendOrigin, mediaOrigins = [] } = sources;
   return {
     'default-src': [self],
-    // The animation player compiles its WASM ('wasm-unsafe-eval'), and the WASM glue of
-    // @lottiefiles/dotlottie-web 0.44 (pinned by dotlottie-react 0.13.5) builds its call
-    // wrappers with new Function, in a blob: worker that inherits this policy ('unsafe-eval').
-    // Later releases (0.58) are built without run-time code; drop 'unsafe-eval' with them.
-    'script-src': [self, "'wasm-unsafe-eval'", "'unsafe-eval'"],
+    // The animation player compiles its WASM in a blob: worker, which inherits this policy.
+    'script-src': [self, "'wasm-unsafe-eval'"],
     'script-src-attr': ["'none'"],
     // Inline <style> elements cannot be allowed by hash: expo-font writes its @font-face rules
     // into one as text at run time, and react-native-web's sheet starts as an empty one, so

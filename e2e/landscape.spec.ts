@@ -110,8 +110,12 @@ test('turning the phone during a call keeps the video full screen and the camera
         return [b.width, b.height];
       })
       .toEqual([width, height]);
-    const camera = (await top(page, 'camera-window').boundingBox())!;
-    expect(camera.x + camera.width).toBeCloseTo(width - height * 0.01, 0);
-    expect(camera.y + camera.height).toBeCloseTo(height - height * 0.01, 0);
+    // Polled: the call screen may still be sliding in, or relaying out after the turn.
+    await expect
+      .poll(async () => {
+        const camera = (await top(page, 'camera-window').boundingBox())!;
+        return [camera.x + camera.width, camera.y + camera.height].map(Math.round);
+      })
+      .toEqual([Math.round(width - height * 0.01), Math.round(height - height * 0.01)]);
   }
 });

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { computeFingerprint, repoRoot } from './fingerprint.mjs';
+import { finishWebPage } from './web-page.mjs';
 
 const defaultDist = path.join(repoRoot, 'dist');
 const wasmName = 'dotlottie-player.wasm';
@@ -67,6 +68,7 @@ export async function buildWeb({ force = false, outDir = defaultDist, env = proc
     throw new Error(`missing ${path.relative(repoRoot, wasmSource)}; run npm install`);
   }
   fs.copyFileSync(wasmSource, path.join(distDir, wasmName));
+  await finishWebPage(distDir);
   fs.writeFileSync(stampFile, `${fingerprint}\n`);
 }
 

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { AppStackScreenProps } from '../navigation/routes';
 import { replaceEntry } from '../navigation/stack';
+import { hideLaunchScreen } from '../platform/launchScreen';
 import { systemBars } from '../platform/systemBars';
 import { AppThemes, primaryColor } from '../Themes/appThemes';
 import { icons } from '../Widgets/images';
@@ -15,7 +16,10 @@ export function MySplashPage({ route }: AppStackScreenProps<'Splash'>) {
     AppThemes.defaultTheme();
     // Cancelled if the splash leaves the stack first.
     const timer = setTimeout(() => replaceEntry(route.key, 'Home'), splashDelayMs);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      hideLaunchScreen();
+    };
   }, [route.key]);
 
   return (
@@ -25,6 +29,7 @@ export function MySplashPage({ route }: AppStackScreenProps<'Splash'>) {
         style={styles.image}
         testID="splash-image"
         accessibilityLabel="Zanthee"
+        onLoadEnd={hideLaunchScreen}
       />
     </View>
   );

@@ -1,0 +1,2 @@
+/** Phones have no page splash to remove. */
+export function hideLaunchScreen(): void {}

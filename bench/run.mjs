@@ -586,6 +586,11 @@ function phoneTable(ours, blank) {
   ].join('\n');
 }
 
+function targetsTable(goals) {
+  const lines = goals.map(([goal, met]) => `| ${goal} | ${met ? 'met' : 'missed'} |`);
+  return ['| Target | |', '| --- | --- |', ...lines].join('\n');
+}
+
 function lighthouseTable(lh) {
   const ids = ['performance', 'accessibility', 'best-practices', 'seo'];
   const head = ['App', ...ids, 'FCP', 'LCP', 'TBT', 'Binary audits failed'];
@@ -672,6 +677,7 @@ async function main() {
   }
 
   const m = (list, key) => median(list.map((r) => r[key]));
+  const startupJs = { ours: startupJsGzip(appOut), blank: startupJsGzip(baselineOut) };
   const c = (which, key) => median(calls.map((r) => r[which][key]));
   const splashSources = [...new Set(ours.map((r) => r.splashSource))].join(', ');
   const rows = [
@@ -690,8 +696,8 @@ async function main() {
     row('DOMContentLoaded (bundle fetched and run)', m(ours, 'dcl'), m(base, 'dcl'), 'ms'),
     row(
       'Start-up JavaScript, gzip -9 (the scripts index.html loads)',
-      startupJsGzip(appOut),
-      startupJsGzip(baselineOut),
+      startupJs.ours,
+      startupJs.blank,
       'kb',
     ),
     row('JavaScript, gzip -9 (all .js in the export)', appSize.gzip, baseSize.gzip, 'kb'),
@@ -767,6 +773,37 @@ async function main() {
   const phone = phoneTable(oursPhone, basePhone);
   console.log(`${phone}\n`);
   const lhText = lh ? lighthouseTable(lh) : 'Lighthouse skipped (--no-lighthouse).';
+  const goals = targetsTable([
+    [
+      'Phone: first content ≤ 0.5× the blank app’s',
+      m(oursPhone, 'fcp') / m(basePhone, 'fcp') <= 0.5,
+    ],
+    [
+      'Phone: home screen drawn ≤ the blank app’s first content + 3.5 s',
+      m(oursPhone, 'ready') <= m(basePhone, 'fcp') + 3500,
+    ],
+    [
+      'Phone: bytes until home ≤ 1.3× the blank app’s',
+      m(oursPhone, 'bytes') / m(basePhone, 'bytes') <= 1.3,
+    ],
+    [
+      'Desktop: splash painted ≤ 1.0× the blank app’s first content',
+      m(ours, 'content') <= m(base, 'content'),
+    ],
+    [
+      'Desktop: start-up JavaScript ≤ 1.2× the blank app’s (gzip)',
+      startupJs.ours / startupJs.blank <= 1.2,
+    ],
+    [
+      'Lighthouse: performance ≥ 90 and above the blank app’s',
+      lh &&
+        lh.ours.scores.performance >= 90 &&
+        lh.ours.scores.performance > lh.blank.scores.performance,
+    ],
+    ['Lighthouse: best practices 100', lh && lh.ours.scores['best-practices'] === 100],
+    ['Lighthouse: SEO ≥ 90', lh && lh.ours.scores.seo >= 90],
+  ]);
+  console.log(`${goals}\n`);
   console.log(`${lhText}\n`);
   const header = [
     '# Benchmark results',
@@ -799,6 +836,10 @@ async function main() {
     '## Phone profile, cold start',
     '',
     phone,
+    '',
+    '## Targets',
+    '',
+    goals,
     '',
     '## Lighthouse',
     '',

@@ -66,31 +66,34 @@ test("the app's splash takes over at the same place before the page's splash goe
   await expect(page.getByTestId('splash-screen')).toHaveCSS('background-color', primary);
 });
 
-test('the text fonts are preloaded WOFF2 that never hide text, and no TTF of them loads', async ({
-  page,
-}) => {
+test('the fonts are preloaded WOFF2 that never hide text, and no TTF loads', async ({ page }) => {
   const fontRequests: string[] = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'font') fontRequests.push(new URL(r.url()).pathname);
   });
   await openHome(page);
+  // The content warning draws the other two: ConcertOne in its heading and an icon.
+  await top(page, 'home-start').click();
+  await expect(top(page, 'error-dialog-accept')).toBeVisible();
   const faces = await page.evaluate(async () => {
     await document.fonts.ready;
-    return [...document.fonts]
-      .filter((f) => ['AkayaKanadaka', 'ConcertOne'].includes(f.family.replace(/"/g, '')))
-      .map((f) => ({ family: f.family.replace(/"/g, ''), display: f.display, status: f.status }));
+    const out: { family: string; display: string; status: string }[] = [];
+    document.fonts.forEach((f) =>
+      out.push({ family: f.family.replace(/["']/g, ''), display: f.display, status: f.status }),
+    );
+    return out.sort((a, b) => a.family.localeCompare(b.family));
   });
-  // ConcertOne is only drawn by the content warning: preloaded, but not applied yet.
   expect(faces).toEqual([
     { family: 'AkayaKanadaka', display: 'swap', status: 'loaded' },
-    { family: 'ConcertOne', display: 'swap', status: 'unloaded' },
+    { family: 'ConcertOne', display: 'swap', status: 'loaded' },
+    { family: 'material', display: 'swap', status: 'loaded' },
   ]);
   const preloaded = await page
     .locator('link[rel="preload"][as="font"]')
     .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
-  expect(preloaded).toHaveLength(2);
+  expect(preloaded).toHaveLength(3);
   for (const font of preloaded) expect(font).toMatch(/\.woff2$/);
-  expect(fontRequests.filter((f) => /AkayaKanadaka|ConcertOne/.test(f))).toEqual(preloaded);
+  expect(fontRequests.sort()).toEqual(preloaded.sort());
 });
 
 test('the later screens arrive while the splash shows: opening them fetches no code', async ({

@@ -27,6 +27,17 @@ const fonts = [
     // "Concert One" is a Reserved Font Name: only a lossless WOFF2 of the whole font keeps it.
     subset: false,
   },
+  {
+    placeholder: '%FONT_MATERIAL_ICONS%',
+    family: 'MaterialIcons',
+    file: '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+    // Apache 2.0: cut down to the icons of src/Widgets/materialIconGlyphs.json.
+    subset: true,
+    glyphs: () => {
+      const table = path.join(repoRoot, 'src', 'Widgets', 'materialIconGlyphs.json');
+      return String.fromCodePoint(...Object.values(JSON.parse(fs.readFileSync(table, 'utf8'))));
+    },
+  },
 ];
 
 function listFiles(dir, rel = '') {
@@ -58,7 +69,7 @@ async function woff2(font, glyphs) {
   const ttf = fs.readFileSync(require.resolve(font.file, { paths: [repoRoot] }));
   if (font.subset) {
     const subsetFont = require('subset-font');
-    return subsetFont(ttf, glyphs, { targetFormat: 'woff2' });
+    return subsetFont(ttf, font.glyphs ? font.glyphs() : glyphs, { targetFormat: 'woff2' });
   }
   const { convert } = require('fontverter');
   return convert(ttf, 'woff2');

@@ -224,7 +224,12 @@ export async function lighthouseRuns(urls, port) {
     }
     return out;
   } finally {
-    chrome.kill('SIGKILL');
-    fs.rmSync(profile, { recursive: true, force: true });
+    // The profile goes once Chromium has stopped writing to it.
+    if (chrome.exitCode === null && chrome.signalCode === null) {
+      const exited = new Promise((resolve) => chrome.once('exit', resolve));
+      chrome.kill('SIGKILL');
+      await exited;
+    }
+    fs.rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
   }
 }

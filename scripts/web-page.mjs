@@ -99,6 +99,8 @@ export async function finishWebPage(distDir) {
     urls[font.placeholder] = `/assets/fonts/${name}`;
   }
 
+  // Blocks the template keeps in comments, so that the development server leaves them out.
+  html = html.replace(/<!--build:\w+\n([\s\S]*?)-->/g, '$1');
   for (const [placeholder, url] of Object.entries(urls)) {
     html = html.replaceAll(placeholder, url);
   }

@@ -15,6 +15,14 @@ import { chromium, devices } from 'playwright-core';
 
 import { buildWeb } from '../scripts/build-web.mjs';
 import { callArgs, findChromium } from '../scripts/chromium.mjs';
+import {
+  compressingProxy,
+  lighthouseRuns,
+  phoneProfile,
+  phoneRun,
+  readCert,
+  warmProxy,
+} from './phone.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(benchDir, '..');
@@ -27,6 +35,9 @@ const resultsFile = path.join(benchDir, 'results.md');
 // The app calls its backend on 8443 by default; another port is baked into the build instead.
 const APP_PORT = Number(process.env.BENCH_APP_PORT || 8443);
 const BASELINE_PORT = Number(process.env.BENCH_BASELINE_PORT || 8453);
+// Each demo server listens two ports up; the browser meets it through the compressing proxy.
+const INNER = 2;
+const DEVTOOLS_PORT = Number(process.env.BENCH_DEVTOOLS_PORT || 9333);
 const SETTLE_MS = 2000;
 
 const { values: opts } = parseArgs({
@@ -36,6 +47,7 @@ const { values: opts } = parseArgs({
     cycles: { type: 'string', default: '20' },
     parallel: { type: 'string', default: '3' },
     rebuild: { type: 'boolean', default: false },
+    'no-lighthouse': { type: 'boolean', default: false },
   },
 });
 const runs = positiveInt(opts.runs, '--runs');
@@ -141,6 +153,16 @@ function listJs(dir) {
   return out;
 }
 
+/** The scripts index.html names: what runs before the app's splash screen is drawn. */
+function startupJsGzip(dir) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  let gzip = 0;
+  for (const [, src] of html.matchAll(/<script src="\/([^"]+)"/g)) {
+    gzip += zlib.gzipSync(fs.readFileSync(path.join(dir, src)), { level: 9 }).length;
+  }
+  return gzip;
+}
+
 function jsSizes(dir) {
   let raw = 0;
   let gzip = 0;
@@ -178,6 +200,7 @@ function httpsStatus(url) {
 }
 
 const servers = [];
+const proxies = [];
 
 async function startServer(port, distDir) {
   if (await portInUse(port)) {
@@ -208,6 +231,7 @@ async function startServer(port, distDir) {
 }
 
 async function stopServers() {
+  for (const proxy of proxies) proxy.close();
   await Promise.all(
     servers.map(
       (child) =>
@@ -288,7 +312,7 @@ function instrument() {
   observe('largest-contentful-paint', (e) =>
     b.lcp.push({
       time: e.renderTime || e.startTime,
-      splash: !!e.element?.closest?.('[data-testid="splash-image"]'),
+      splash: !!e.element?.closest?.('[data-testid="splash-image"], #launch-splash'),
     }),
   );
 
@@ -536,6 +560,59 @@ function table(rows) {
   return lines.join('\n');
 }
 
+// The app is drawn when its home screen is; the blank app when its one text is.
+const homeReady = () => window.__bench?.marks.home;
+const blankReady = () =>
+  document.querySelector('[data-testid="baseline-text"]') && performance.now();
+
+function phoneTable(ours, blank) {
+  const m = (list, key) => median(list.map((r) => r[key]));
+  const blankFcp = m(blank, 'fcp');
+  const rows = [
+    row('First content painted (FCP)', m(ours, 'fcp'), blankFcp, 'ms'),
+    row('Home screen drawn (blank app: its text drawn)', m(ours, 'ready'), m(blank, 'ready'), 'ms'),
+    row('Bytes over the wire until then', m(ours, 'bytes'), m(blank, 'bytes'), 'kb'),
+  ];
+  const homeAfter = m(ours, 'ready') - blankFcp;
+  const { cpuSlowdown, rttMs, downKbit } = phoneProfile;
+  return [
+    `CPU ${cpuSlowdown}× slower, ${rttMs} ms round trip, ${downKbit / 1000} Mbit/s down, cache off, ` +
+      `both apps through the same Brotli proxy; medians of ${ours.length} runs.`,
+    '',
+    table(rows),
+    '',
+    `Home screen drawn ${fmt.ms(homeAfter)} after the blank app's first content ` +
+      '(of which 3000 ms is the splash screen itself).',
+  ].join('\n');
+}
+
+function targetsTable(goals) {
+  const lines = goals.map(([goal, met]) => `| ${goal} | ${met ? 'met' : 'missed'} |`);
+  return ['| Target | |', '| --- | --- |', ...lines].join('\n');
+}
+
+function lighthouseTable(lh) {
+  const ids = ['performance', 'accessibility', 'best-practices', 'seo'];
+  const head = ['App', ...ids, 'FCP', 'LCP', 'TBT', 'Binary audits failed'];
+  const line = (name, r) => [
+    name,
+    ...ids.map((id) => String(r.scores[id] ?? '—')),
+    fmt.ms(r.metrics['first-contentful-paint']),
+    fmt.ms(r.metrics['largest-contentful-paint']),
+    fmt.ms(r.metrics['total-blocking-time']),
+    r.failed.join(', ') || 'none',
+  ];
+  const lines = [head, head.map(() => '---'), line('Ours', lh.ours), line('Blank app', lh.blank)];
+  const installable = lh.installability.length
+    ? `not installable: ${lh.installability.join(', ')}`
+    : 'installable (no installability errors)';
+  return [
+    ...lines.map((r) => `| ${r.join(' | ')} |`),
+    '',
+    `Chromium's install check (CDP Page.getInstallabilityErrors) on ours: ${installable}.`,
+  ].join('\n');
+}
+
 async function main() {
   const rebuild = opts.rebuild;
   log('building the app (ads off)');
@@ -554,8 +631,17 @@ async function main() {
   const appSize = jsSizes(appOut);
   const baseSize = jsSizes(baselineOut);
 
-  const appUrl = await startServer(APP_PORT, appOut);
-  const baseUrl = await startServer(BASELINE_PORT, baselineOut);
+  await startServer(APP_PORT + INNER, appOut);
+  await startServer(BASELINE_PORT + INNER, baselineOut);
+  const tls = readCert(repoRoot);
+  for (const port of [APP_PORT, BASELINE_PORT]) {
+    if (await portInUse(port)) throw new Error(`port ${port} is already in use`);
+    proxies.push(await compressingProxy(port, port + INNER, tls));
+  }
+  await warmProxy(APP_PORT, appOut);
+  await warmProxy(BASELINE_PORT, baselineOut);
+  const appUrl = `https://localhost:${APP_PORT}/`;
+  const baseUrl = `https://localhost:${BASELINE_PORT}/`;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -567,8 +653,16 @@ async function main() {
   let ours;
   let base;
   let calls;
+  let oursPhone;
+  let basePhone;
   try {
     // Alternating would mix cache and CPU states; each series runs on its own.
+    basePhone = await repeat('blank app phone profile', () =>
+      phoneRun(browser, baseUrl, blankReady, instrument),
+    );
+    oursPhone = await repeat('app phone profile', () =>
+      phoneRun(browser, appUrl, homeReady, instrument),
+    );
     base = await repeat('blank app startup+idle', () => startupRun(browser, baseUrl, 'baseline'));
     ours = await repeat('app startup+idle', () => startupRun(browser, appUrl, 'app'));
     // Memory and counts do not depend on CPU time, so these runs may share the machine.
@@ -576,8 +670,14 @@ async function main() {
   } finally {
     await browser.close();
   }
+  let lh;
+  if (!opts['no-lighthouse']) {
+    log('Lighthouse, mobile preset');
+    lh = await lighthouseRuns({ ours: appUrl, blank: baseUrl }, DEVTOOLS_PORT);
+  }
 
   const m = (list, key) => median(list.map((r) => r[key]));
+  const startupJs = { ours: startupJsGzip(appOut), blank: startupJsGzip(baselineOut) };
   const c = (which, key) => median(calls.map((r) => r[which][key]));
   const splashSources = [...new Set(ours.map((r) => r.splashSource))].join(', ');
   const rows = [
@@ -594,6 +694,12 @@ async function main() {
       'ms',
     ),
     row('DOMContentLoaded (bundle fetched and run)', m(ours, 'dcl'), m(base, 'dcl'), 'ms'),
+    row(
+      'Start-up JavaScript, gzip -9 (the scripts index.html loads)',
+      startupJs.ours,
+      startupJs.blank,
+      'kb',
+    ),
     row('JavaScript, gzip -9 (all .js in the export)', appSize.gzip, baseSize.gzip, 'kb'),
     row('JavaScript, raw', appSize.raw, baseSize.raw, 'kb'),
     row(
@@ -664,6 +770,41 @@ async function main() {
 
   const text = table(rows);
   console.log(`\n${text}\n`);
+  const phone = phoneTable(oursPhone, basePhone);
+  console.log(`${phone}\n`);
+  const lhText = lh ? lighthouseTable(lh) : 'Lighthouse skipped (--no-lighthouse).';
+  const goals = targetsTable([
+    [
+      'Phone: first content ≤ 0.5× the blank app’s',
+      m(oursPhone, 'fcp') / m(basePhone, 'fcp') <= 0.5,
+    ],
+    [
+      'Phone: home screen drawn ≤ the blank app’s first content + 3.5 s',
+      m(oursPhone, 'ready') <= m(basePhone, 'fcp') + 3500,
+    ],
+    [
+      'Phone: bytes until home ≤ 1.3× the blank app’s',
+      m(oursPhone, 'bytes') / m(basePhone, 'bytes') <= 1.3,
+    ],
+    [
+      'Desktop: splash painted ≤ 1.0× the blank app’s first content',
+      m(ours, 'content') <= m(base, 'content'),
+    ],
+    [
+      'Desktop: start-up JavaScript ≤ 1.2× the blank app’s (gzip)',
+      startupJs.ours / startupJs.blank <= 1.2,
+    ],
+    [
+      'Lighthouse: performance ≥ 90 and above the blank app’s',
+      lh &&
+        lh.ours.scores.performance >= 90 &&
+        lh.ours.scores.performance > lh.blank.scores.performance,
+    ],
+    ['Lighthouse: best practices 100', lh && lh.ours.scores['best-practices'] === 100],
+    ['Lighthouse: SEO ≥ 90', lh && lh.ours.scores.seo >= 90],
+  ]);
+  console.log(`${goals}\n`);
+  console.log(`${lhText}\n`);
   const header = [
     '# Benchmark results',
     '',
@@ -682,11 +823,34 @@ async function main() {
     '## Per run',
     '',
     '```json',
-    JSON.stringify({ ours, blank: base, calls }, null, 1),
+    JSON.stringify(
+      { oursPhone, blankPhone: basePhone, lighthouse: lh, ours, blank: base, calls },
+      null,
+      1,
+    ),
     '```',
     '',
   ].join('\n');
-  fs.writeFileSync(resultsFile, `${header}\n${text}\n${perRun}`);
+  const sections = [
+    header,
+    '## Phone profile, cold start',
+    '',
+    phone,
+    '',
+    '## Targets',
+    '',
+    goals,
+    '',
+    '## Lighthouse',
+    '',
+    lhText,
+    '',
+    '## Desktop',
+    '',
+    text,
+    perRun,
+  ];
+  fs.writeFileSync(resultsFile, sections.join('\n'));
   log(`written ${path.relative(repoRoot, resultsFile)}`);
 }
 

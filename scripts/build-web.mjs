@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url';
 
 import { compressBuild } from './compress-web.mjs';
 import { computeFingerprint, repoRoot } from './fingerprint.mjs';
+import { finishWebPage } from './web-page.mjs';
 
 const { readDeploymentSettings } = createRequire(import.meta.url)('../src/settings.js');
 
@@ -74,6 +75,7 @@ export async function buildWeb({ force = false, outDir = defaultDist, env = proc
     throw new Error(`missing ${path.relative(repoRoot, wasmSource)}; run npm install`);
   }
   fs.copyFileSync(wasmSource, path.join(distDir, wasmName));
+  await finishWebPage(distDir);
   await compressBuild(distDir);
   fs.writeFileSync(stampFile, `${fingerprint}\n`);
 }

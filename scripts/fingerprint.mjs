@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-const SOURCE_DIRS = ['src', 'assets', 'modules'];
+const SOURCE_DIRS = ['src', 'assets', 'modules', 'public'];
 const SOURCE_FILES = [
   'index.ts',
   'app.config.ts',
@@ -13,6 +13,8 @@ const SOURCE_FILES = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  // Fills in index.html and makes the web fonts.
+  'scripts/web-page.mjs',
   // Path aliases and compiler settings reach Metro through these.
   'tsconfig.json',
   'tsconfig.web.json',

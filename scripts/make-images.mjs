@@ -616,7 +616,28 @@ const jobs = [
       `<rect width="48" height="48" rx="11" fill="${BRAND}"/>${placeLogo('f', 3, 3.5, 42, { shadow: false })}`,
     ),
   },
+  // The installed web app: the launcher icon's artwork at the sizes the manifest and iOS ask for.
+  ...[192, 512].map((size) => webIcon(`icon-${size}.png`, size, 0.66)),
+  // Maskable: launchers may crop to a circle of 80%, so the logo stays well inside it.
+  webIcon('icon-maskable-512.png', 512, 0.5),
+  webIcon('apple-touch-icon.png', 180, 0.66),
 ];
+
+function webIcon(name, size, logoShare) {
+  const logoSize = size * logoShare;
+  const at = (size - logoSize) / 2;
+  return {
+    file: path.join('..', 'public', 'icons', name),
+    w: size,
+    h: size,
+    body: svg(
+      size,
+      size,
+      `<rect width="${size}" height="${size}" fill="${BRAND}"/>${placeLogo(`w${size}${name.length}`, at, at - logoSize * 0.015, logoSize, { shadow: false })}`,
+    ),
+    opaque: true,
+  };
+}
 
 const launchArgs = [...quietArgs];
 if (process.getuid?.() === 0) launchArgs.push('--no-sandbox');
@@ -637,6 +658,7 @@ try {
       `<!doctype html><html><head><style>html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${job.body}</body></html>`,
     );
     const target = path.join(assets, job.file);
+    fs.mkdirSync(path.dirname(target), { recursive: true });
     const el = page.locator('body > svg');
     if (job.jpeg) await el.screenshot({ path: target, type: 'jpeg', quality: 85 });
     else await el.screenshot({ path: target, omitBackground: !job.opaque });

@@ -1,8 +1,5 @@
 import './gestureSetup';
 
-import { AkayaKanadaka_400Regular } from '@expo-google-fonts/akaya-kanadaka';
-import { ConcertOne_400Regular } from '@expo-google-fonts/concert-one';
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,6 +8,7 @@ import { config } from './config';
 import { AppNavigator } from './navigation/AppNavigator';
 import { homePageHelper } from './Pages/HomePage/HomePageHelper';
 import { AdOverlayHost } from './platform/adOverlay';
+import { useAppFonts } from './platform/fonts';
 import { interstitialAds } from './platform/interstitialAds';
 import { launchScreen } from './platform/launchScreen';
 import { push } from './platform/push';
@@ -36,10 +34,7 @@ function startVideoAds(): void {
 
 export function MyApp() {
   const [pushAppId] = useState(config.pushAppId);
-  const [fontsLoaded, fontError] = useFonts({
-    AkayaKanadaka: AkayaKanadaka_400Regular,
-    ConcertOne: ConcertOne_400Regular,
-  });
+  const fontsReady = useAppFonts();
 
   useEffect(() => {
     void initPlatformState(pushAppId);
@@ -50,8 +45,8 @@ export function MyApp() {
     startVideoAds();
   }, []);
 
-  // Text draws in the app font from the first screen on; a font that fails falls back.
-  if (!fontsLoaded && !fontError) return <View style={styles.loading} />;
+  // Phones draw text in the app font from the first screen on; a font that fails falls back.
+  if (!fontsReady) return <View style={styles.loading} />;
 
   return (
     <SafeAreaProvider>

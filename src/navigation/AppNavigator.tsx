@@ -1,22 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { StackAnimationName, StackNavigationOptions } from '@react-navigation/stack';
-import { useState } from 'react';
-import type { ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 
-import { FakeVideoCallPage } from '../Pages/FakeVideoCall/FakeVideoCall';
-import { LookingForDialog } from '../Pages/HomePage/LookingForDialog';
-import { MyHomePage } from '../Pages/HomePage/Home';
-import { MatchingExitDialog, MyMathingUserPage } from '../Pages/MathcingPage/Matching';
-import { DeleteAccountDialog, MyProfilePage } from '../Pages/ProfilePage/ProfilePage';
-import { MySettingPage, show } from '../Pages/SettingPage/Setting';
-import { MySplashPage } from '../Pages/Splash';
 import { StatusBarArea } from '../platform/systemBars/StatusBarArea';
-import { ContentWarningDialog } from '../Widgets/ErrorDialog';
 import { EntryFocus } from './entryFocus';
 import { useEscapeAsBack } from './escapeKey';
 import { defaultTransition, dialogRoutes } from './routes';
 import type { AppStackParamList, RouteName, Transition } from './routes';
+import { preloadLaterScreens, screens } from './screens';
 import { initialParams, navigationRef, onStackChange } from './stack';
 
 const Stack = createStackNavigator<AppStackParamList>();
@@ -46,29 +38,12 @@ function optionsFor(name: RouteName): StackNavigationOptions {
   };
 }
 
-// The document page keeps its lowercase name; React wants components capitalised.
-function DocumentPage(props: Parameters<typeof show>[0]) {
-  return show(props);
-}
-
-const screens: { [R in RouteName]: ComponentType<any> } = {
-  Splash: MySplashPage,
-  Home: MyHomePage,
-  LookingFor: LookingForDialog,
-  ContentWarning: ContentWarningDialog,
-  Matching: MyMathingUserPage,
-  MatchingExit: MatchingExitDialog,
-  FakeCall: FakeVideoCallPage,
-  Profile: MyProfilePage,
-  DeleteAccount: DeleteAccountDialog,
-  Setting: MySettingPage,
-  Document: DocumentPage,
-};
-
 export function AppNavigator({ initialRoute = 'Splash' }: { initialRoute?: RouteName }) {
   useEscapeAsBack();
   // One book-keeping id for the first entry, not a new one at every render.
   const [firstParams] = useState(initialParams);
+  // The first screen is up: fetch the code of the others while it shows.
+  useEffect(preloadLaterScreens, []);
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../Widgets/MaterialIcons';
 import { useEventListener } from 'expo';
 import { CameraView } from 'expo-camera';
 import { useVideoPlayer, VideoView } from 'expo-video';

@@ -1,7 +1,18 @@
 import type { LaunchScreen } from './types';
 
-// A browser has no launch screen: the page's first HTML already paints the splash.
+// index.html paints a copy of the splash screen before any script runs (#launch-splash).
+const elementId = 'launch-splash';
+
 export const launchScreen: LaunchScreen = {
+  // The page's splash is up from the first HTML on; nothing holds it.
   keep: () => undefined,
-  hide: () => undefined,
+  /**
+   * Removes the page's own splash once the app's splash image is up. Two frames later, so the
+   * image has been painted underneath and the hand-over shows no gap.
+   */
+  hide: () => {
+    const element = document.getElementById(elementId);
+    if (!element) return;
+    requestAnimationFrame(() => requestAnimationFrame(() => element.remove()));
+  },
 };

@@ -1,0 +1,58 @@
+import { View } from 'react-native';
+
+import { act, render, renderAsync, screen } from '../../test/test-utils';
+import { Text } from '../Widgets/Text';
+import { lazyScreen } from './lazyScreen';
+
+function Page({ label }: { label: string }) {
+  return (
+    <View>
+      <Text>{label}</Text>
+    </View>
+  );
+}
+
+jest.useFakeTimers();
+
+describe('lazy screens', () => {
+  it('draws a preloaded screen in its first render, with no fallback in between', async () => {
+    const load = jest.fn(async () => Page);
+    const { Screen, preload } = lazyScreen(load);
+    await preload();
+    render(<Screen label="ready" />);
+    expect(screen.getByText('ready')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches the code once, on first use when nothing preloaded it', async () => {
+    let arrive: (page: typeof Page) => void = () => {};
+    const load = jest.fn(() => new Promise<typeof Page>((resolve) => (arrive = resolve)));
+    const { Screen, preload } = lazyScreen(load);
+    // A host view around it: the fallback alone draws nothing.
+    await renderAsync(
+      <View>
+        <Screen label="late" />
+      </View>,
+    );
+    expect(screen.queryByText('late')).toBeNull();
+    void preload();
+    await act(async () => arrive(Page));
+    expect(screen.getByText('late')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the screen empty when its chunk fails, and fetches it again next time', async () => {
+    const load = jest
+      .fn<Promise<typeof Page>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Page);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { Screen, preload } = lazyScreen(load);
+    await preload();
+    expect(log).toHaveBeenCalledWith('Loading a screen failed => Error: offline');
+    await preload();
+    render(<Screen label="second visit" />);
+    expect(screen.getByText('second visit')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,6 +1,52 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// App code reaches these SDKs only through the adapters in src/platform.
+const platformMessage = 'Only src/platform talks to this SDK: use or extend its adapter there.';
+const platformSdks = [
+  'react-native-google-mobile-ads',
+  'react-native-onesignal',
+  'expo-camera',
+  'expo-keep-awake',
+  'expo-clipboard',
+  'expo-status-bar',
+  'expo-navigation-bar',
+  '@react-native-async-storage/async-storage',
+  'expo-splash-screen',
+].map((name) => ({ name, message: platformMessage }));
+const platformPatterns = [
+  { group: ['**/modules/unity-ads', '**/modules/unity-ads/**'], message: platformMessage },
+];
+const appImports = [
+  {
+    name: 'react-native',
+    importNames: ['Text'],
+    message: 'Use Text from src/Widgets/Text so the app font applies.',
+  },
+  {
+    name: 'react-native',
+    importNames: ['useWindowDimensions', 'Dimensions'],
+    message: 'Use useScreenSize from src/Widgets/PhoneColumn: wide windows show a column.',
+  },
+  {
+    name: '@expo/vector-icons',
+    message:
+      'Import the family (e.g. @expo/vector-icons/MaterialIcons): the index bundles every set.',
+  },
+];
+const platformOsMessage =
+  'Platform.OS belongs in src/platform: give the adapter a web and a native form.';
+const platformOs = [
+  {
+    selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+    message: platformOsMessage,
+  },
+  {
+    selector: "VariableDeclarator[init.name='Platform'] Property[key.name='OS']",
+    message: platformOsMessage,
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -30,31 +76,21 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/Widgets/Text.tsx'],
+    // Every text goes through our Text, which applies the app font.
     rules: {
-      // Every text goes through our Text, which applies the app font.
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text'],
-              message: 'Use Text from src/Widgets/Text so the app font applies.',
-            },
-            {
-              name: 'react-native',
-              importNames: ['useWindowDimensions', 'Dimensions'],
-              message:
-                'Use useScreenSize from src/Widgets/PhoneColumn: wide windows show a column.',
-            },
-            {
-              name: '@expo/vector-icons',
-              message:
-                'Import the family (e.g. @expo/vector-icons/MaterialIcons): the index bundles every set.',
-            },
-          ],
-        },
+        { paths: [...appImports, ...platformSdks], patterns: platformPatterns },
       ],
+      'no-restricted-syntax': ['error', ...platformOs],
+    },
+  },
+  {
+    // The adapters themselves, and tests that set up or inspect the SDK mocks.
+    files: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: appImports }],
+      'no-restricted-syntax': 'off',
     },
   },
 ]);

@@ -1,5 +1,4 @@
 import Constants from 'expo-constants';
-import { Platform } from 'react-native';
 
 import type { Settings } from './settings';
 
@@ -14,10 +13,8 @@ export const config = {
   backendHost: settings.backendHost,
   pushAppId: settings.pushAppId,
   unityGameId: settings.unityGameId,
-  interstitialAdUnitId:
-    Platform.OS === 'ios'
-      ? settings.interstitialAdUnitId.ios
-      : settings.interstitialAdUnitId.android,
+  // Each platform has its own unit; the ad adapters pick theirs.
+  interstitialAdUnitIds: settings.interstitialAdUnitId,
   adContentUrl: settings.adContentUrl,
   storePageUrl: settings.storePageUrl,
   adsMode: settings.adsMode,

@@ -32,6 +32,7 @@ class FakeAd implements InterstitialAd {
 class FakeSdk implements InterstitialAdsSdk {
   loads: { unitId: string; request: AdRequest; callbacks: LoadCallbacks }[] = [];
   ads: FakeAd[] = [];
+  adUnitId = 'unit-1';
   initialize = () => Promise.resolve();
   load(unitId: string, request: AdRequest, callbacks: LoadCallbacks) {
     this.loads.push({ unitId, request, callbacks });
@@ -56,7 +57,7 @@ const lines = () => log.mock.calls.map((c) => c.join(' '));
 
 function start() {
   const sdk = new FakeSdk();
-  const manager = new MyInterstitialAds(sdk, 'unit-1');
+  const manager = new MyInterstitialAds(sdk);
   manager.createInterstitialAd();
   return { sdk, manager };
 }

@@ -27,7 +27,7 @@ export class MyInterstitialAds {
 
   constructor(
     private readonly _sdk: InterstitialAdsSdk = interstitialAds,
-    private readonly _adUnitId: string = config.interstitialAdUnitId,
+    private readonly _adUnitId: string = _sdk.adUnitId,
   ) {}
 
   createInterstitialAd(): void {

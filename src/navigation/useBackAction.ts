@@ -23,3 +23,16 @@ export function useRefuseBack(onBack: () => void): void {
     [navigation],
   );
 }
+
+/**
+ * Runs `onLeave` as soon as the calling screen starts to leave the stack, by any action,
+ * before its closing animation.
+ */
+export function useOnLeave(onLeave: () => void): void {
+  const navigation = useNavigation();
+  const handler = useRef(onLeave);
+  useEffect(() => {
+    handler.current = onLeave;
+  });
+  useEffect(() => navigation.addListener('beforeRemove', () => handler.current()), [navigation]);
+}

@@ -1,18 +1,19 @@
 import MaterialIcons from '../../Widgets/MaterialIcons';
 import { useEventListener } from 'expo';
-import { CameraView } from 'expo-camera';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { closeTop, useEntryId } from '../../navigation/stack';
+import { useOnLeave } from '../../navigation/useBackAction';
+import { CameraPreview } from '../../platform/camera';
 import { keepScreenOn } from '../../platform/keepAwake';
 import { useScreenSize } from '../../Widgets/PhoneColumn';
 import { FakeCallSession } from './FakeCallSession';
 
-export function FakeVideoCallPage({ route, navigation }: AppStackScreenProps<'FakeCall'>) {
+export function FakeVideoCallPage({ route }: AppStackScreenProps<'FakeCall'>) {
   const { videoUrl } = route.params;
   const id = useEntryId();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -21,7 +22,6 @@ export function FakeVideoCallPage({ route, navigation }: AppStackScreenProps<'Fa
     player.staysActiveInBackground = false;
   });
   const [session] = useState(() => new FakeCallSession(_controller, redraw));
-  const [cameraReady, setCameraReady] = useState(false);
   const { height } = useScreenSize();
 
   useEventListener(_controller, 'statusChange', ({ status }) => {
@@ -30,20 +30,18 @@ export function FakeVideoCallPage({ route, navigation }: AppStackScreenProps<'Fa
   });
   useEventListener(_controller, 'playingChange', () => redraw());
 
+  const releaseScreen = useRef(() => {});
+  const leave = useCallback(() => {
+    session.close();
+    releaseScreen.current();
+  }, [session]);
   useEffect(() => {
     session.start();
-    const release = keepScreenOn(`call-${id}`);
-    // Silence and release at once on close, not after the closing animation.
-    const off = navigation.addListener('beforeRemove', () => {
-      session.close();
-      release();
-    });
-    return () => {
-      off();
-      session.close();
-      release();
-    };
-  }, [session, navigation, id]);
+    releaseScreen.current = keepScreenOn(`call-${id}`);
+    return leave;
+  }, [session, id, leave]);
+  // Silence and release at once on close, not after the closing animation.
+  useOnLeave(leave);
 
   const endCall = () => {
     session.requestAd();
@@ -94,15 +92,7 @@ export function FakeVideoCallPage({ route, navigation }: AppStackScreenProps<'Fa
         testID="camera-window"
         style={[styles.cameraWindow, { right: inset, bottom: inset, borderRadius: inset }]}
       >
-        {showCamera && (
-          <CameraView
-            facing="front"
-            mute
-            style={[StyleSheet.absoluteFill, !cameraReady && styles.hidden]}
-            onCameraReady={() => setCameraReady(true)}
-            onMountError={(e) => console.log(`camera failed: ${e.message}`)}
-          />
-        )}
+        {showCamera && <CameraPreview />}
       </View>
     </View>
   );
@@ -121,5 +111,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   cameraWindow: { position: 'absolute', width: 125, height: 125, overflow: 'hidden' },
-  hidden: { opacity: 0 },
 });

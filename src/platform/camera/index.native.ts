@@ -9,3 +9,5 @@ export const camera: CameraLayer = {
     return granted ? [{ id: 'front', lensDirection: 'front' }] : [];
   },
 };
+
+export { CameraPreview } from './CameraPreview';

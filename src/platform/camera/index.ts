@@ -15,3 +15,5 @@ export const camera: CameraLayer = {
       .map((d, i) => ({ id: d.deviceId || `camera-${i}`, lensDirection: lensFromLabel(d.label) }));
   },
 };
+
+export { CameraPreview } from './CameraPreview';

@@ -2,6 +2,9 @@ import mobileAds, {
   AdEventType,
   InterstitialAd as SdkInterstitial,
 } from 'react-native-google-mobile-ads';
+import { Platform } from 'react-native';
+
+import { config } from '../../config';
 
 import type {
   AdError,
@@ -101,6 +104,8 @@ function load(adUnitId: string, request: AdRequest, callbacks: LoadCallbacks): v
 }
 
 export const interstitialAds: InterstitialAdsSdk = {
+  adUnitId:
+    Platform.OS === 'ios' ? config.interstitialAdUnitIds.ios : config.interstitialAdUnitIds.android,
   initialize: () =>
     mobileAds()
       .initialize()

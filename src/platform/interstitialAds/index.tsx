@@ -97,6 +97,8 @@ function load(adUnitId: string, _request: AdRequest, callbacks: LoadCallbacks): 
 }
 
 export const interstitialAds: InterstitialAdsSdk = {
+  // The browser's simulated ads stand in for the Android unit.
+  adUnitId: config.interstitialAdUnitIds.android,
   initialize: () => Promise.resolve(),
   load,
 };

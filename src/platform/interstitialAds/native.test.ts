@@ -31,6 +31,24 @@ function fullScreen(ad: InterstitialAd): jest.Mocked<FullScreenCallbacks> {
 }
 
 describe('native interstitial adapter', () => {
+  // The ad SDK's public test units, the default when no unit is set.
+  it.each([
+    ['android', 'ca-app-pub-3940256099942544/1033173712'],
+    ['ios', 'ca-app-pub-3940256099942544/4411468910'],
+  ])('loads the %s unit on that platform', (os, unit) => {
+    jest.isolateModules(() => {
+      const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+      const before = Platform.OS;
+      Platform.OS = os as typeof Platform.OS;
+      try {
+        const adapter = jest.requireActual<typeof import('./index.native')>('./index.native');
+        expect(adapter.interstitialAds.adUnitId).toBe(unit);
+      } finally {
+        Platform.OS = before;
+      }
+    });
+  });
+
   it('builds the SDK request from ours and reports a load', () => {
     const { sdkAd, callbacks } = load();
     expect(sdkAd.adUnitId).toBe('unit-1');

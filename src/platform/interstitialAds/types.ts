@@ -29,6 +29,8 @@ export interface LoadCallbacks {
 }
 
 export interface InterstitialAdsSdk {
+  /** The interstitial unit of this platform. */
+  readonly adUnitId: string;
   /** Starts the SDK; nobody waits for it. */
   initialize(): Promise<void>;
   /** Exactly one of the callbacks is called for each load. */

@@ -2,24 +2,15 @@ import './gestureSetup';
 
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppRoot } from './AppRoot';
 import { config } from './config';
-import { AppNavigator } from './navigation/AppNavigator';
-import { homePageHelper } from './Pages/HomePage/HomePageHelper';
-import { AdOverlayHost } from './platform/adOverlay';
 import { useAppFonts } from './platform/fonts';
 import { interstitialAds } from './platform/interstitialAds';
 import { launchScreen } from './platform/launchScreen';
 import { push } from './platform/push';
 import { videoAds } from './platform/videoAds';
-import { mytimerChange } from './Services/Timer';
-import { LazyProvider } from './state/provider';
 import { primaryColor } from './Themes/appThemes';
-import { AppToast } from './Widgets/AppToast';
-import { PhoneColumn } from './Widgets/PhoneColumn';
-
-const sharedTypes = [homePageHelper, mytimerChange] as const;
 
 function initPlatformState(pushAppId: string): Promise<void> {
   push.setAppId(pushAppId);
@@ -36,31 +27,17 @@ export function MyApp() {
   const [pushAppId] = useState(config.pushAppId);
   const fontsReady = useAppFonts();
 
+  // The root has no changing state, so this runs once: push registration as it is first
+  // shown, then the video ads as it builds its content.
   useEffect(() => {
     void initPlatformState(pushAppId);
-  }, [pushAppId]);
-
-  // The root has no changing state, so this runs once.
-  useEffect(() => {
     startVideoAds();
-  }, []);
+  }, [pushAppId]);
 
   // Phones draw text in the app font from the first screen on; a font that fails falls back.
   if (!fontsReady) return <View style={styles.loading} />;
 
-  return (
-    <SafeAreaProvider>
-      <LazyProvider types={sharedTypes}>
-        <PhoneColumn>
-          <View style={styles.root}>
-            <AppNavigator />
-            <AdOverlayHost />
-          </View>
-          <AppToast />
-        </PhoneColumn>
-      </LazyProvider>
-    </SafeAreaProvider>
-  );
+  return <AppRoot />;
 }
 
 /** Start-up: ad SDK first, then the root. */
@@ -74,6 +51,5 @@ export function main() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   loading: { flex: 1, backgroundColor: primaryColor },
 });

@@ -1,13 +1,9 @@
 import { act, render } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '../src/navigation/AppNavigator';
+import { AppRoot, sharedTypes } from '../src/AppRoot';
 import type { EntryParams, RouteName } from '../src/navigation/routes';
 import { navigationRef, resetStackForTests } from '../src/navigation/stack';
-import { homePageHelper } from '../src/Pages/HomePage/HomePageHelper';
-import { mytimerChange } from '../src/Services/Timer';
-import { LazyProvider, LazyRegistry } from '../src/state/provider';
-import { AppToast } from '../src/Widgets/AppToast';
+import { LazyRegistry } from '../src/state/provider';
 
 export * from '@testing-library/react-native';
 
@@ -22,14 +18,13 @@ const metrics = {
  */
 export function renderApp(initialRoute: RouteName = 'Home', { topInset = 0 } = {}) {
   resetStackForTests();
-  const registry = new LazyRegistry([homePageHelper, mytimerChange]);
+  const registry = new LazyRegistry(sharedTypes);
   const utils = render(
-    <SafeAreaProvider initialMetrics={{ ...metrics, insets: { ...metrics.insets, top: topInset } }}>
-      <LazyProvider types={[homePageHelper, mytimerChange]} registry={registry}>
-        <AppNavigator initialRoute={initialRoute} />
-        <AppToast />
-      </LazyProvider>
-    </SafeAreaProvider>,
+    <AppRoot
+      initialRoute={initialRoute}
+      registry={registry}
+      initialMetrics={{ ...metrics, insets: { ...metrics.insets, top: topInset } }}
+    />,
   );
   return { ...utils, registry };
 }

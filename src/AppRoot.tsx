@@ -1,0 +1,48 @@
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
+
+import { AppNavigator } from './navigation/AppNavigator';
+import type { RouteName } from './navigation/routes';
+import { homePageHelper } from './Pages/HomePage/HomePageHelper';
+import { AdOverlayHost } from './platform/adOverlay';
+import { mytimerChange } from './Services/Timer';
+import { LazyProvider } from './state/provider';
+import type { LazyRegistry } from './state/provider';
+import { AppToast } from './Widgets/AppToast';
+import { PhoneColumn } from './Widgets/PhoneColumn';
+
+/** The state objects every screen can look up, in the order the root offers them. */
+export const sharedTypes = [homePageHelper, mytimerChange] as const;
+
+/**
+ * What every screen lives under: the shared state, the phone column, the stack with the ad
+ * layers over it, and the toasts. Tests pass their own registry and safe-area metrics.
+ */
+export function AppRoot({
+  initialRoute,
+  registry,
+  initialMetrics,
+}: {
+  initialRoute?: RouteName;
+  registry?: LazyRegistry;
+  initialMetrics?: Metrics;
+}) {
+  return (
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      <LazyProvider types={sharedTypes} registry={registry}>
+        <PhoneColumn>
+          <View style={styles.root}>
+            <AppNavigator initialRoute={initialRoute} />
+            <AdOverlayHost />
+          </View>
+          <AppToast />
+        </PhoneColumn>
+      </LazyProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -10,7 +10,7 @@ import { interstitialAds } from './platform/interstitialAds';
 import { launchScreen } from './platform/launchScreen';
 import { push } from './platform/push';
 import { videoAds } from './platform/videoAds';
-import { primaryColor } from './Themes/appThemes';
+import { colors } from './Themes/appThemes';
 
 function initPlatformState(pushAppId: string): Promise<void> {
   push.setAppId(pushAppId);
@@ -51,5 +51,5 @@ export function main() {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: primaryColor },
+  loading: { flex: 1, backgroundColor: colors.primary },
 });

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { replaceEntry, useEntryId } from '../navigation/stack';
 import { launchScreen } from '../platform/launchScreen';
 import { systemBars } from '../platform/systemBars';
-import { AppThemes, primaryColor } from '../Themes/appThemes';
+import { AppThemes, colors } from '../Themes/appThemes';
 import { icons } from '../Widgets/images';
 
 export const splashDelayMs = 3000;
@@ -42,7 +42,7 @@ export function MySplashPage() {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: primaryColor,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },

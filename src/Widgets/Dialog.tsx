@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { closeTop } from '../navigation/stack';
+import { colors, shadows } from '../Themes/appThemes';
+import { Button } from './Button';
 import { Text } from './Text';
 
 /** A dialog entry's barrier and centred content; the barrier closes it when dismissible. */
@@ -19,10 +21,9 @@ export function DialogFrame({
 }) {
   return (
     <View style={styles.root} testID={testID}>
-      <Pressable
+      <Button
         testID="dialog-barrier"
-        accessibilityLabel="Close dialog"
-        accessibilityRole="button"
+        label="Close dialog"
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={dismissible ? () => closeTop() : undefined}
         disabled={!dismissible}
@@ -63,19 +64,16 @@ export function AlertDialog({
         <Text style={styles.alertText}>{text}</Text>
         <View style={styles.actions}>
           {actions.map((a) => (
-            <Pressable
+            <Button
               key={a.label}
               testID={`dialog-action-${a.label}`}
-              accessibilityRole="button"
-              accessibilityLabel={a.label}
+              label={a.label}
               onPress={a.onPress}
-              style={({ pressed }) => [
-                a.raised ? styles.raised : styles.flat,
-                pressed && styles.pressed,
-              ]}
+              style={a.raised ? styles.raised : styles.flat}
+              pressedStyle={styles.pressed}
             >
               <Text style={a.raised ? styles.raisedLabel : styles.flatLabel}>{a.label}</Text>
-            </Pressable>
+            </Button>
           ))}
         </View>
       </View>
@@ -85,37 +83,29 @@ export function AlertDialog({
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  barrier: { backgroundColor: colors.barrier },
   alert: {
     width: 300,
     maxWidth: '90%',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 12,
     paddingHorizontal: 24,
     paddingTop: 20,
     paddingBottom: 12,
-    elevation: 24,
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 12,
+    ...shadows.dialog,
   },
   alertTitle: { fontSize: 22, marginBottom: 12 },
-  alertText: { fontSize: 16, marginBottom: 16, color: '#444' },
+  alertText: { fontSize: 16, marginBottom: 16, color: colors.bodyText },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   flat: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 4 },
-  // A darker shade of the primary colour: the primary itself is too faint as text on white.
-  flatLabel: { fontSize: 16, color: '#C8364A' },
+  flatLabel: { fontSize: 16, color: colors.primaryText },
   raised: {
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 4,
-    backgroundColor: '#EC5A6D',
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    backgroundColor: colors.primary,
+    ...shadows.control,
   },
-  raisedLabel: { fontSize: 16, color: '#fff' },
+  raisedLabel: { fontSize: 16, color: colors.white },
   pressed: { opacity: 0.7 },
 });

@@ -1,7 +1,9 @@
 import MaterialIcons from './MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { closeTop, open } from '../navigation/stack';
+import { colors, shadows } from '../Themes/appThemes';
+import { Button } from './Button';
 import { DialogFrame } from './Dialog';
 import { Text } from './Text';
 
@@ -29,18 +31,18 @@ export function ErrorDialog({ title, description }: { title: string; description
         <View style={styles.gap} />
       </View>
       <View style={styles.badge} accessibilityElementsHidden importantForAccessibility="no">
-        <MaterialIcons name="error" size={60} color="#fff" />
+        <MaterialIcons name="error" size={60} color={colors.white} />
       </View>
       <View style={styles.buttonRow}>
-        <Pressable
+        <Button
           testID="error-dialog-accept"
-          accessibilityRole="button"
-          accessibilityLabel="OK, I understand"
+          label="OK, I understand"
           onPress={accept}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          style={styles.button}
+          pressedStyle={styles.pressed}
         >
           <Text style={styles.buttonLabel}>OK, I understand</Text>
-        </Pressable>
+        </Button>
       </View>
     </View>
   );
@@ -60,17 +62,14 @@ const styles = StyleSheet.create({
   frame: { backgroundColor: 'transparent', padding: 0 },
   wrap: { width: 300, maxWidth: '100%', paddingTop: 60, paddingBottom: 20 },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 15,
     height: 240 + 70 + 10,
     paddingTop: 70,
     paddingHorizontal: 10,
     paddingBottom: 10,
     overflow: 'hidden',
-    elevation: 24,
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 12,
+    ...shadows.dialog,
   },
   heading: { fontSize: 18, fontWeight: 'bold', fontFamily: 'ConcertOne', textAlign: 'center' },
   gap: { height: 25 },
@@ -82,7 +81,7 @@ const styles = StyleSheet.create({
     width: 120,
     height: 120,
     borderRadius: 60,
-    backgroundColor: '#D32F2F',
+    backgroundColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -99,15 +98,11 @@ const styles = StyleSheet.create({
     height: 45,
     paddingHorizontal: 20,
     borderRadius: 6,
-    backgroundColor: '#D32F2F',
+    backgroundColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
+    ...shadows.raised,
   },
   pressed: { opacity: 0.8 },
-  buttonLabel: { color: '#fff', fontWeight: 'bold', fontSize: 18, fontFamily: 'serif' },
+  buttonLabel: { color: colors.white, fontWeight: 'bold', fontSize: 18, fontFamily: 'serif' },
 });

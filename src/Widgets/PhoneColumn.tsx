@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 // eslint-disable-next-line no-restricted-imports
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { colors } from '../Themes/appThemes';
+
 /** The widest the app is laid out; a wider window shows it in a centred column. */
 export const phoneColumnWidth = 480;
 
@@ -47,7 +49,7 @@ export function useScreenSize(): Size {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  widePage: { alignItems: 'center', backgroundColor: '#E4E4E8' },
+  widePage: { alignItems: 'center', backgroundColor: colors.widePage },
   column: { flex: 1, alignSelf: 'stretch' },
   // Slide transitions start outside the column; they must not show beside it.
   wideColumn: { alignSelf: 'center', width: phoneColumnWidth, overflow: 'hidden' },

@@ -1,6 +1,8 @@
 import { StyleSheet, Text as RNText } from 'react-native';
 import type { TextProps } from 'react-native';
 
+import { colors } from '../Themes/appThemes';
+
 export const appFont = 'AkayaKanadaka';
 
 /** The app's text: AkayaKanadaka unless a style names another family. */
@@ -9,5 +11,5 @@ export function Text({ style, ...rest }: TextProps) {
 }
 
 const styles = StyleSheet.create({
-  base: { fontFamily: appFont, color: '#000' },
+  base: { fontFamily: appFont, color: colors.black },
 });

@@ -1,65 +1,57 @@
-import MaterialIcons from './MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
-import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { colors, shadows } from '../Themes/appThemes';
+import { IconButton } from './Button';
+import type { IconName } from './Button';
 import { Text } from './Text';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-/** A top bar with a leading icon control and a title. */
+/** A raised top bar in the primary colour with a leading icon control and a title. */
 export function TopBar({
   title,
   icon,
   iconLabel,
   onIcon,
   centerTitle = false,
-  color = '#EC5A6D',
-  flat = false,
 }: {
-  title?: string;
+  title: string;
   icon: IconName;
   iconLabel: string;
   onIcon: () => void;
   centerTitle?: boolean;
-  color?: string;
-  flat?: boolean;
 }) {
   return (
-    <View style={[styles.bar, { backgroundColor: color }, !flat && styles.raised]}>
-      <Pressable
+    <View style={styles.bar}>
+      <IconButton
         testID={`topbar-${iconLabel}`}
-        accessibilityRole="button"
-        accessibilityLabel={iconLabel}
+        label={iconLabel}
+        icon={icon}
+        size={24}
         onPress={onIcon}
         hitSlop={8}
         style={styles.icon}
+      />
+      <Text
+        style={[styles.title, centerTitle && styles.centered]}
+        accessibilityRole="header"
+        numberOfLines={1}
       >
-        <MaterialIcons name={icon} size={24} color="#fff" />
-      </Pressable>
-      {title !== undefined && (
-        <Text
-          style={[styles.title, centerTitle && styles.centered]}
-          accessibilityRole="header"
-          numberOfLines={1}
-        >
-          {title}
-        </Text>
-      )}
+        {title}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  raised: {
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    backgroundColor: colors.primary,
+    ...shadows.raised,
     zIndex: 1,
   },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, color: '#fff', marginLeft: 16, flex: 1 },
+  title: { fontSize: 20, color: colors.white, marginLeft: 16, flex: 1 },
   centered: { textAlign: 'center', marginLeft: 0, marginRight: 48 },
 });

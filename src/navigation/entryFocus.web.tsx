@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../Themes/appThemes';
 import { focusWhenShown, keepTabInside, noRing, tabStops } from '../Widgets/keyboardFocus';
 
 // A two-tone ring drawn inside the element: it shows on the primary colour, on white and
@@ -13,8 +14,8 @@ function installFocusRing(): void {
   const style = document.createElement('style');
   document.head.appendChild(style);
   style.sheet?.insertRule(
-    ':focus-visible { outline: 3px solid #111 !important; outline-offset: -3px !important;' +
-      ' box-shadow: inset 0 0 0 6px #fff !important; }',
+    `:focus-visible { outline: 3px solid ${colors.ink} !important; outline-offset: -3px !important;` +
+      ` box-shadow: inset 0 0 0 6px ${colors.white} !important; }`,
   );
 }
 installFocusRing();

@@ -1,15 +1,16 @@
-import MaterialIcons from '../../Widgets/MaterialIcons';
 import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { closeTop, useEntryId } from '../../navigation/stack';
 import { useOnLeave } from '../../navigation/useBackAction';
 import { CameraPreview } from '../../platform/camera';
 import { keepScreenOn } from '../../platform/keepAwake';
+import { colors } from '../../Themes/appThemes';
+import { Button, IconButton } from '../../Widgets/Button';
 import { useScreenSize } from '../../Widgets/PhoneColumn';
 import { FakeCallSession } from './FakeCallSession';
 
@@ -56,7 +57,7 @@ export function FakeVideoCallPage({ route }: AppStackScreenProps<'FakeCall'>) {
       <View style={[StyleSheet.absoluteFill, styles.center]}>
         <ActivityIndicator
           size="large"
-          color="#fff"
+          color={colors.white}
           testID="call-spinner"
           accessibilityLabel="Loading the video"
         />
@@ -69,23 +70,22 @@ export function FakeVideoCallPage({ route }: AppStackScreenProps<'FakeCall'>) {
         nativeControls={false}
         testID="call-video"
       />
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={() => session.tap()}
+      <Button
         testID="call-tap"
-        accessibilityRole="button"
-        accessibilityLabel="Pause or play the video"
+        label="Pause or play the video"
+        onPress={() => session.tap()}
+        style={StyleSheet.absoluteFill}
       />
       <View style={styles.toolbar} pointerEvents="box-none">
-        <Pressable
+        <IconButton
           testID="call-end"
-          accessibilityRole="button"
-          accessibilityLabel="End call"
+          label="End call"
+          icon="call-end"
+          size={35}
           onPress={endCall}
-          style={({ pressed }) => [styles.endCall, pressed && styles.pressed]}
-        >
-          <MaterialIcons name="call-end" size={35} color="#fff" />
-        </Pressable>
+          style={styles.endCall}
+          pressedStyle={styles.pressed}
+        />
       </View>
       <View
         pointerEvents="none"
@@ -99,16 +99,12 @@ export function FakeVideoCallPage({ route }: AppStackScreenProps<'FakeCall'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: colors.black },
   center: { alignItems: 'center', justifyContent: 'center' },
   // A video element needs a size of its own; offsets alone do not stretch it.
   video: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   toolbar: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center' },
-  endCall: {
-    padding: 15,
-    borderRadius: 999,
-    backgroundColor: '#E53935',
-  },
+  endCall: { padding: 15, borderRadius: 999, backgroundColor: colors.callEnd },
   pressed: { opacity: 0.8 },
   cameraWindow: { position: 'absolute', width: 125, height: 125, overflow: 'hidden' },
 });

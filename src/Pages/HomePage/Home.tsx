@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useEffect, useState } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,7 +6,8 @@ import { MyInterstitialAds } from '../../AdsManager/AdmobInterstitial';
 import { open } from '../../navigation/stack';
 import { mytimerChange } from '../../Services/Timer';
 import { useRead, useWatch } from '../../state/provider';
-import { AppThemes, primaryColor } from '../../Themes/appThemes';
+import { AppThemes, colors } from '../../Themes/appThemes';
+import { Button } from '../../Widgets/Button';
 import { icons } from '../../Widgets/images';
 import { homePageHelper } from './HomePageHelper';
 
@@ -33,34 +34,29 @@ export function MyHomePage() {
       {helper.appBar(context)}
       {helper.body(context)}
       <View style={styles.bottomBar}>
-        <Pressable
+        <Button
           testID="home-settings"
-          accessibilityRole="button"
-          accessibilityLabel="Settings"
+          label="Settings"
           onPress={() => void open('Setting')}
           style={styles.settings}
         >
           <Image source={icons.settings} style={styles.settingsIcon} />
-        </Pressable>
+        </Button>
       </View>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: primaryColor },
+  screen: { flex: 1, backgroundColor: colors.primary },
   bottomBar: {
     margin: 12,
     height: 60,
     borderRadius: 30,
-    backgroundColor: 'rgba(255,255,255,0.25)',
+    backgroundColor: colors.bottomBar,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  settings: {
-    padding: 6,
-    borderRadius: 10,
-    backgroundColor: '#D32F2F',
-  },
+  settings: { padding: 6, borderRadius: 10, backgroundColor: colors.danger },
   settingsIcon: { width: 35, height: 35 },
 });

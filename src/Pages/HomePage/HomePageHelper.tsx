@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { open } from '../../navigation/stack';
 import { getPreferences } from '../../platform/preferences';
 import type { mytimerChange } from '../../Services/Timer';
 import { ChangeNotifier } from '../../state/ChangeNotifier';
 import { useSubscribe } from '../../state/provider';
-import { primaryColor } from '../../Themes/appThemes';
+import { colors } from '../../Themes/appThemes';
 import { Animation } from '../../Widgets/Animation';
+import { Button } from '../../Widgets/Button';
 import { animations, avatarImage, icons } from '../../Widgets/images';
 import { Text } from '../../Widgets/Text';
 
@@ -56,15 +57,9 @@ function HomeAppBar({ helper, context }: { helper: homePageHelper; context: Home
   };
   return (
     <View style={styles.appBar}>
-      <Pressable
-        testID="home-profile"
-        accessibilityRole="button"
-        accessibilityLabel="Profile"
-        onPress={onProfile}
-        style={styles.profile}
-      >
+      <Button testID="home-profile" label="Profile" onPress={onProfile} style={styles.profile}>
         <Image source={icons.cool} style={styles.profileImage} />
-      </Pressable>
+      </Button>
       <LookingForChip helper={helper} />
       <Text style={styles.free}>Free</Text>
     </View>
@@ -75,10 +70,9 @@ function LookingForChip({ helper }: { helper: homePageHelper }) {
   // Subscribed, so a new choice shows at once.
   const { lookingFor } = useSubscribe(helper);
   return (
-    <Pressable
+    <Button
       testID="home-chip"
-      accessibilityRole="button"
-      accessibilityLabel={`Looking for ${lookingFor ?? 'Both'}`}
+      label={`Looking for ${lookingFor ?? 'Both'}`}
       onPress={() => void helper.chooseLookingFor()}
       style={styles.chip}
     >
@@ -93,7 +87,7 @@ function LookingForChip({ helper }: { helper: homePageHelper }) {
         {lookingFor ?? 'Both'}
       </Text>
       <View testID="chip-placeholder" style={styles.chipPlaceholder} />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -110,13 +104,7 @@ function HomeBody({ context }: { context: HomeScreenContext }) {
   const size = bodyHeight === undefined ? 300 : Math.min(300, Math.max(140, bodyHeight - 32));
   return (
     <View style={styles.body} onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}>
-      <Pressable
-        testID="home-start"
-        accessibilityRole="button"
-        accessibilityLabel="Start a call"
-        onPress={onStart}
-        style={styles.start}
-      >
+      <Button testID="home-start" label="Start a call" onPress={onStart} style={styles.start}>
         <Animation source={animations.signal} width={size} height={size} testID="signal" />
         <View style={styles.avatarBox} pointerEvents="none">
           <Image
@@ -125,7 +113,7 @@ function HomeBody({ context }: { context: HomeScreenContext }) {
             style={styles.avatar}
           />
         </View>
-      </Pressable>
+      </Button>
       <Text style={styles.caption}>Tap To Start..</Text>
     </View>
   );
@@ -134,7 +122,7 @@ function HomeBody({ context }: { context: HomeScreenContext }) {
 const styles = StyleSheet.create({
   appBar: {
     height: 64,
-    backgroundColor: primaryColor,
+    backgroundColor: colors.primary,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -146,7 +134,7 @@ const styles = StyleSheet.create({
     width: 160,
     height: 45,
     borderRadius: 22.5,
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: colors.frosted,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
@@ -155,7 +143,7 @@ const styles = StyleSheet.create({
   chipIcon: { width: 35, height: 35 },
   chipLabel: { fontSize: 16 },
   chipPlaceholder: { width: 0, height: 0 },
-  free: { fontSize: 22, color: '#fff' },
+  free: { fontSize: 22, color: colors.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   start: { alignItems: 'center', justifyContent: 'center' },
   avatarBox: {
@@ -166,5 +154,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatar: { width: 90, height: 90, borderRadius: 45 },
-  caption: { fontSize: 18, color: '#fff' },
+  caption: { fontSize: 18, color: colors.white },
 });

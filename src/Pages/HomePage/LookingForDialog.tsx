@@ -1,6 +1,8 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { closeTop } from '../../navigation/stack';
+import { colors, shadows } from '../../Themes/appThemes';
+import { Button } from '../../Widgets/Button';
 import { DialogFrame } from '../../Widgets/Dialog';
 import { icons } from '../../Widgets/images';
 import { useScreenSize } from '../../Widgets/PhoneColumn';
@@ -21,17 +23,16 @@ export function LookingForDialog() {
         <Text style={styles.title}>Looking For?</Text>
         <View style={styles.row}>
           {tiles.map(({ word, icon }) => (
-            <Pressable
+            <Button
               key={word}
               testID={`looking-for-${word}`}
-              accessibilityRole="button"
-              accessibilityLabel={word}
+              label={word}
               onPress={() => closeTop(word)}
               style={styles.tile}
             >
               <Image source={icon} style={styles.icon} />
               <Text style={styles.word}>{word}</Text>
-            </Pressable>
+            </Button>
           ))}
         </View>
       </View>
@@ -42,7 +43,7 @@ export function LookingForDialog() {
 const styles = StyleSheet.create({
   box: {
     height: 150,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
@@ -53,15 +54,11 @@ const styles = StyleSheet.create({
     width: 150,
     height: 55,
     borderRadius: 12,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.18,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    ...shadows.raised,
   },
   icon: { width: 35, height: 35 },
   word: { fontWeight: 'bold', fontSize: 16 },

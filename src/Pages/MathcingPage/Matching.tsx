@@ -1,6 +1,5 @@
-import MaterialIcons from '../../Widgets/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppStackScreenProps } from '../../navigation/routes';
@@ -8,8 +7,9 @@ import { closeTop, open, replaceTop, useEntryId } from '../../navigation/stack';
 import { useRefuseBack } from '../../navigation/useBackAction';
 import { getJson } from '../../Services/Backend';
 import type { JsonValue } from '../../Services/Backend';
-import { primaryColor } from '../../Themes/appThemes';
+import { colors } from '../../Themes/appThemes';
 import { Animation } from '../../Widgets/Animation';
+import { IconButton } from '../../Widgets/Button';
 import { AlertDialog } from '../../Widgets/Dialog';
 import { animations } from '../../Widgets/images';
 import { Text } from '../../Widgets/Text';
@@ -90,15 +90,14 @@ export function MyMathingUserPage() {
   return (
     <SafeAreaView style={styles.screen} testID="matching-screen">
       <View style={styles.bar}>
-        <Pressable
+        <IconButton
           testID="matching-cancel"
-          accessibilityRole="button"
-          accessibilityLabel="Cancel matching"
+          label="Cancel matching"
+          icon="cancel"
+          size={28}
           onPress={() => void state._willPopCallback()}
           style={styles.cancel}
-        >
-          <MaterialIcons name="cancel" size={28} color="#fff" />
-        </Pressable>
+        />
       </View>
       <View style={styles.body}>
         <Animation source={animations.searching} width={210} height={210} testID="searching" />
@@ -134,10 +133,10 @@ export function MatchingExitDialog({ route }: AppStackScreenProps<'MatchingExit'
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: primaryColor },
+  screen: { flex: 1, backgroundColor: colors.primary },
   bar: { height: 56, justifyContent: 'center', paddingHorizontal: 4 },
   cancel: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
-  footerText: { color: '#fff', fontSize: 17 },
+  footerText: { color: colors.white, fontSize: 17 },
 });

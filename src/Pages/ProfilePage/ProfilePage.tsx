@@ -1,7 +1,6 @@
 import MaterialIcons from '../../Widgets/MaterialIcons';
 import { useState } from 'react';
-import type { ComponentProps } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -12,12 +11,13 @@ import { getPreferences } from '../../platform/preferences';
 import { share } from '../../platform/share';
 import { getJson } from '../../Services/Backend';
 import type { JsonValue } from '../../Services/Backend';
+import { colors, shadows } from '../../Themes/appThemes';
+import { Button } from '../../Widgets/Button';
+import type { IconName } from '../../Widgets/Button';
 import { icons } from '../../Widgets/images';
 import { AlertDialog } from '../../Widgets/Dialog';
 import { Text } from '../../Widgets/Text';
 import { TopBar } from '../../Widgets/TopBar';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export const shareText = (storePageUrl: string = config.storePageUrl) =>
   `check out Zad Uzeraz Azav Orezo Vedu Zud Uvav \n ${storePageUrl}`;
@@ -79,16 +79,10 @@ export function DeleteAccountDialog({ route }: AppStackScreenProps<'DeleteAccoun
 
 function Action({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
   return (
-    <Pressable
-      testID={`profile-${label}`}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.action}
-    >
-      <MaterialIcons name={icon} size={35} color="#333" />
+    <Button testID={`profile-${label}`} label={label} onPress={onPress} style={styles.action}>
+      <MaterialIcons name={icon} size={35} color={colors.strongText} />
       <Text style={styles.actionLabel}>{label}</Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -115,28 +109,23 @@ export function MyProfilePage() {
           <Action icon="share" label="Share" onPress={() => share(shareText())} />
           <Action icon="settings" label="Settings" onPress={() => void open('Setting')} />
         </View>
-        <Pressable
+        <Button
           testID="profile-delete"
-          accessibilityRole="button"
-          accessibilityLabel="Delete My Account"
+          label="Delete My Account"
           onPress={() => showAlertDialog(id)}
           onPressIn={() => setPressed(true)}
           onPressOut={() => setPressed(false)}
-          style={[styles.delete, { backgroundColor: pressed ? deletePressed : deleteIdle }]}
+          style={[styles.delete, pressed && styles.deletePressed]}
         >
           <Text style={styles.deleteLabel}>Delete My Account</Text>
-        </Pressable>
+        </Button>
       </ScrollView>
     </SafeAreaView>
   );
 }
 
-// Shades dark enough for the white label to read (4.5:1).
-const deleteIdle = '#D32F2F';
-const deletePressed = '#2E7D32';
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   scroll: { flex: 1 },
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   avatar: {
@@ -144,14 +133,14 @@ const styles = StyleSheet.create({
     height: 75,
     borderRadius: 37.5,
     overflow: 'hidden',
-    backgroundColor: '#eee',
+    backgroundColor: colors.band,
   },
   avatarImage: { width: 75, height: 75 },
   name: { fontSize: 18 },
   band: {
     alignSelf: 'stretch',
     height: 100,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: colors.band,
     justifyContent: 'center',
     alignItems: 'flex-start',
     paddingHorizontal: 16,
@@ -168,11 +157,9 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    backgroundColor: colors.danger,
+    ...shadows.control,
   },
-  deleteLabel: { fontWeight: 'bold', color: '#fff', fontSize: 16 },
+  deletePressed: { backgroundColor: colors.confirm },
+  deleteLabel: { fontWeight: 'bold', color: colors.white, fontSize: 16 },
 });

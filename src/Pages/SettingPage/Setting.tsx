@@ -1,15 +1,15 @@
 import MaterialIcons from '../../Widgets/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import type { ComponentProps } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { privacyPolicy, termsAndConditions } from '../../documents';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { closeTop, open } from '../../navigation/stack';
+import { colors } from '../../Themes/appThemes';
+import { Button } from '../../Widgets/Button';
+import type { IconName } from '../../Widgets/Button';
 import { Text } from '../../Widgets/Text';
 import { TopBar } from '../../Widgets/TopBar';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const entries: { icon: IconName; pageTitle: string; pageText: string }[] = [
   { icon: 'privacy-tip', pageTitle: 'Privacy Policy', pageText: privacyPolicy },
@@ -28,18 +28,18 @@ export function MySettingPage() {
       />
       <ScrollView style={styles.list}>
         {entries.map(({ icon, pageTitle, pageText }) => (
-          <Pressable
+          <Button
             key={pageTitle}
             testID={`setting-${pageTitle}`}
-            accessibilityRole="button"
-            accessibilityLabel={pageTitle}
+            label={pageTitle}
             onPress={() => void open('Document', { pageTitle, pageText })}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            style={styles.row}
+            pressedStyle={styles.pressed}
           >
-            <MaterialIcons name={icon} size={24} color="#555" />
+            <MaterialIcons name={icon} size={24} color={colors.icon} />
             <Text style={styles.rowTitle}>{pageTitle}</Text>
-            <MaterialIcons name="chevron-right" size={18} color="#888" />
-          </Pressable>
+            <MaterialIcons name="chevron-right" size={18} color={colors.chevron} />
+          </Button>
         ))}
       </ScrollView>
       <View style={styles.footer}>
@@ -71,7 +71,7 @@ export function show({ route }: AppStackScreenProps<'Document'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   list: { flex: 1 },
   row: {
     flexDirection: 'row',
@@ -80,11 +80,10 @@ const styles = StyleSheet.create({
     height: 56,
     gap: 24,
   },
-  pressed: { backgroundColor: '#f1f1f1' },
+  pressed: { backgroundColor: colors.rowPressed },
   rowTitle: { flex: 1, fontSize: 16 },
   footer: { height: 75, alignItems: 'center', justifyContent: 'center' },
-  // The lightest grey that still reads on white (4.5:1).
-  version: { fontSize: 22, color: '#757575' },
+  version: { fontSize: 22, color: colors.mutedText },
   doc: { flex: 1 },
   docContent: { padding: 16, alignItems: 'center' },
   docText: { fontSize: 15 },

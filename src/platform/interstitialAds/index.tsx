@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { config } from '../../config';
+import { colors } from '../../Themes/appThemes';
+import { Button } from '../../Widgets/Button';
 import { Text } from '../../Widgets/Text';
 import { showAdOverlay } from '../adOverlay';
 import type {
@@ -73,15 +75,9 @@ class TestInterstitial implements InterstitialAd {
 function TestAdView({ onClose }: { onClose: () => void }) {
   return (
     <View style={styles.ad} testID="test-interstitial" accessibilityLabel="Test ad">
-      <Pressable
-        testID="test-ad-close"
-        accessibilityRole="button"
-        accessibilityLabel="Close ad"
-        onPress={onClose}
-        style={styles.close}
-      >
+      <Button testID="test-ad-close" label="Close ad" onPress={onClose} style={styles.close}>
         <Text style={styles.closeLabel}>✕ Close ad</Text>
-      </Pressable>
+      </Button>
       <Text style={styles.headline}>Test Ad</Text>
       <Text style={styles.note}>This is a simulated interstitial for the web build.</Text>
     </View>
@@ -106,7 +102,7 @@ export const interstitialAds: InterstitialAdsSdk = {
 const styles = StyleSheet.create({
   ad: {
     flex: 1,
-    backgroundColor: '#1d2340',
+    backgroundColor: colors.testAd,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -118,9 +114,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 18,
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: colors.frosted,
   },
-  closeLabel: { fontSize: 16, color: '#1d2340' },
-  headline: { fontSize: 40, color: '#fff', marginBottom: 12 },
-  note: { fontSize: 16, color: '#cfd3ea', textAlign: 'center' },
+  closeLabel: { fontSize: 16, color: colors.testAd },
+  headline: { fontSize: 40, color: colors.white, marginBottom: 12 },
+  note: { fontSize: 16, color: colors.testAdNote, textAlign: 'center' },
 });

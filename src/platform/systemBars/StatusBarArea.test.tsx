@@ -10,7 +10,6 @@ import {
 } from '../../../test/test-utils';
 import type { AppStackParamList, RouteName } from '../../navigation/routes';
 import { open } from '../../navigation/stack';
-import { primaryColor } from '../../Themes/appThemes';
 
 jest.useFakeTimers();
 captureLogPerTest();
@@ -60,7 +59,7 @@ describe('status bar area', () => {
         left: 0,
         right: 0,
         height: topInset,
-        backgroundColor: primaryColor,
+        backgroundColor: '#EC5A6D', // the primary colour
       });
     },
   );

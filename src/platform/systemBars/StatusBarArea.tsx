@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { primaryColor } from '../../Themes/appThemes';
+import { colors } from '../../Themes/appThemes';
 
 /**
  * Wraps every entry of the stack. Under edge-to-edge the status bar is see-through, so the
@@ -23,5 +23,5 @@ export function StatusBarArea({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   entry: { flex: 1 },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: primaryColor },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.primary },
 });

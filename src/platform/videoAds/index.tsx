@@ -1,8 +1,10 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { config } from '../../config';
+import { colors } from '../../Themes/appThemes';
+import { Button } from '../../Widgets/Button';
 import { Text } from '../../Widgets/Text';
 import { showAdOverlay } from '../adOverlay';
 import type { VideoAdListener, VideoAds } from './types';
@@ -40,15 +42,14 @@ function TestVideoAd({ placementId, report }: { placementId: string; report: Vid
         onEnded={() => report('complete', placementId)}
       />
       {canSkip && (
-        <Pressable
+        <Button
           testID="test-video-ad-skip"
-          accessibilityRole="button"
-          accessibilityLabel="Skip ad"
+          label="Skip ad"
           onPress={() => report('skipped', placementId)}
           style={styles.skip}
         >
           <Text style={styles.skipLabel}>Skip ad ›</Text>
-        </Pressable>
+        </Button>
       )}
       <Text style={styles.badge}>Test video ad</Text>
     </View>
@@ -92,7 +93,7 @@ export const videoAds: VideoAds = {
 };
 
 const styles = StyleSheet.create({
-  ad: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
+  ad: { flex: 1, backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
   skip: {
     position: 'absolute',
     right: 16,
@@ -100,8 +101,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.92)',
+    backgroundColor: colors.frosted,
   },
-  skipLabel: { fontSize: 16, color: '#111' },
-  badge: { position: 'absolute', top: 20, left: 16, color: '#fff', fontSize: 14 },
+  skipLabel: { fontSize: 16, color: colors.ink },
+  badge: { position: 'absolute', top: 20, left: 16, color: colors.white, fontSize: 14 },
 });

@@ -1,0 +1,46 @@
+import type { ComponentProps } from 'react';
+import { Pressable } from 'react-native';
+import type { PressableProps, StyleProp, ViewStyle } from 'react-native';
+
+import { colors } from '../Themes/appThemes';
+import MaterialIcons from './MaterialIcons';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export type ButtonProps = Omit<
+  PressableProps,
+  'style' | 'accessibilityRole' | 'accessibilityLabel' | 'testID'
+> & {
+  testID: string;
+  /** What a screen reader announces, and what tests find the control by. */
+  label: string;
+  style?: StyleProp<ViewStyle>;
+  /** Laid over `style` while a finger or the pointer holds the control down. */
+  pressedStyle?: StyleProp<ViewStyle>;
+};
+
+/** A pressable control announced as a button under its label. */
+export function Button({ label, style, pressedStyle, ...rest }: ButtonProps) {
+  return (
+    <Pressable
+      {...rest}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={pressedStyle ? ({ pressed }) => [style, pressed && pressedStyle] : style}
+    />
+  );
+}
+
+/** A button that shows one icon; `label` says what it does. */
+export function IconButton({
+  icon,
+  size,
+  color = colors.white,
+  ...rest
+}: Omit<ButtonProps, 'children'> & { icon: IconName; size: number; color?: string }) {
+  return (
+    <Button {...rest}>
+      <MaterialIcons name={icon} size={size} color={color} />
+    </Button>
+  );
+}

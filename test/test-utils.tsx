@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { AppRoot, sharedTypes } from '../src/AppRoot';
 import type { EntryParams, RouteName } from '../src/navigation/routes';
-import { navigationRef, resetStackForTests } from '../src/navigation/stack';
+import { navigationRef, open, resetStackForTests } from '../src/navigation/stack';
 import { LazyRegistry } from '../src/state/provider';
 
 export * from '@testing-library/react-native';
@@ -29,6 +29,14 @@ export function renderApp(initialRoute: RouteName = 'Home', { topInset = 0 } = {
   return { ...utils, registry };
 }
 
+/** Renders the app on the home screen and opens `name` over it, as the app's own controls do. */
+export async function openOverHome<R extends RouteName>(...args: Parameters<typeof open<R>>) {
+  const utils = renderApp('Home');
+  act(() => void open(...args));
+  await settle();
+  return utils;
+}
+
 /** The route names of the stack, bottom first. */
 export function stackNames(): string[] {
   return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
@@ -52,6 +60,12 @@ export function captureLog() {
 export const settle = () =>
   act(async () => {
     await jest.runOnlyPendingTimersAsync();
+  });
+
+/** Moves the fake clock on by `ms`, running what falls due on the way. */
+export const advance = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
   });
 
 /** Captures console.log lines for each test of the file. */

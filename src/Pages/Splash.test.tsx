@@ -1,4 +1,4 @@
-import { act, renderApp, screen, stackNames } from '../../test/test-utils';
+import { act, advance, renderApp, screen, stackNames } from '../../test/test-utils';
 import { replaceTop } from '../navigation/stack';
 
 jest.useFakeTimers();
@@ -7,26 +7,18 @@ describe('splash screen', () => {
   it('stays 3 s, then gives way to a home screen', async () => {
     renderApp('Splash');
     expect(screen.getByTestId('splash-image')).toBeTruthy();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(2999);
-    });
+    await advance(2999);
     expect(stackNames()).toEqual(['Splash']);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(1);
-    });
+    await advance(1);
     expect(stackNames()).toEqual(['Home']);
   });
 
   it('cancels its hand-over when it leaves the stack first', async () => {
     renderApp('Home');
     act(() => replaceTop('Splash'));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(1000);
-    });
+    await advance(1000);
     act(() => replaceTop('Setting'));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(5000);
-    });
+    await advance(5000);
     expect(stackNames()).toEqual(['Setting']);
   });
 });

@@ -2,13 +2,13 @@ import {
   act,
   captureLogPerTest,
   fireEvent,
+  openOverHome,
   render,
-  renderApp,
   screen,
   settle,
   stackNames,
 } from '../../test/test-utils';
-import { open, systemBack } from '../navigation/stack';
+import { systemBack } from '../navigation/stack';
 import { ErrorDialog } from './ErrorDialog';
 
 jest.useFakeTimers();
@@ -29,9 +29,7 @@ describe('content warning', () => {
   });
 
   it('accepting closes the warning, then opens matching above the home screen', async () => {
-    renderApp('Home');
-    act(() => void open('ContentWarning'));
-    await settle();
+    await openOverHome('ContentWarning');
     fireEvent.press(screen.getByText('OK, I understand'));
     await settle();
     expect(stackNames()).toEqual(['Home', 'Matching']);
@@ -41,9 +39,7 @@ describe('content warning', () => {
     ['a tap on the barrier', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
     ['the back action', () => act(() => systemBack())],
   ])('%s closes it without opening matching', async (_name, dismiss) => {
-    renderApp('Home');
-    act(() => void open('ContentWarning'));
-    await settle();
+    await openOverHome('ContentWarning');
     dismiss();
     await settle();
     expect(stackNames()).toEqual(['Home']);

@@ -1,13 +1,11 @@
-import { act, renderApp, settle, stackNames } from '../../test/test-utils';
+import { act, openOverHome, renderApp, settle, stackNames } from '../../test/test-utils';
 import { closeTop, navigationRef, open, replaceTop, systemBack } from './stack';
 
 jest.useFakeTimers();
 
 describe('screen stack helpers', () => {
   it('replaces the dialog, not the screen beneath, when a dialog is on top', async () => {
-    renderApp('Home');
-    act(() => void open('LookingFor'));
-    await settle();
+    await openOverHome('LookingFor');
     expect(stackNames()).toEqual(['Home', 'LookingFor']);
     act(() => replaceTop('Setting'));
     await settle();
@@ -37,9 +35,7 @@ describe('screen stack helpers', () => {
   });
 
   it('opens a fresh entry each time, so a second home screen is a new one', async () => {
-    renderApp('Home');
-    act(() => void open('Home'));
-    await settle();
+    await openOverHome('Home');
     expect(stackNames()).toEqual(['Home', 'Home']);
     const keys = navigationRef.getRootState()?.routes.map((r) => r.key);
     expect(new Set(keys).size).toBe(2);
@@ -64,9 +60,7 @@ describe('screen stack helpers', () => {
 
   it('lets a screen refuse the back action but not a replace', async () => {
     global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
-    renderApp('Home');
-    act(() => void open('Matching'));
-    await settle();
+    await openOverHome('Matching');
     act(() => systemBack());
     await settle();
     // Back on the matching screen opens its exit dialog instead of closing it.

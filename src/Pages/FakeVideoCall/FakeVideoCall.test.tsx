@@ -4,7 +4,8 @@ import type { AppStateStatus } from 'react-native';
 import { FakePlayer } from '../../../test/mocks/expoVideo';
 import {
   act,
-  captureLog,
+  advance,
+  captureLogPerTest,
   fireEvent,
   renderApp,
   screen,
@@ -16,30 +17,20 @@ import { videoAds } from '../../platform/videoAds';
 
 jest.useFakeTimers();
 
-let log: ReturnType<typeof captureLog>;
+const logLines = captureLogPerTest();
 let adShow: jest.SpyInstance;
 beforeEach(() => {
-  log = captureLog();
   adShow = jest.spyOn(videoAds, 'show');
 });
-afterEach(() => {
-  log.restore();
-  jest.restoreAllMocks();
-});
-
-const at = async (ms: number) => {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-};
+afterEach(() => jest.restoreAllMocks());
 
 async function openCall() {
   renderApp('Home');
   act(() => void open('FakeCall', { videoUrl: 'https://v/A.mp4' }));
-  await at(0);
+  await advance(0);
   const player = FakePlayer.last!;
-  const timerLines = () => log.lines().filter((l) => l === 'Timer call*********').length;
-  const taps = () => log.lines().filter((l) => l === 'true' || l === 'false');
+  const timerLines = () => logLines().filter((l) => l === 'Timer call*********').length;
+  const taps = () => logLines().filter((l) => l === 'true' || l === 'false');
   return { player, timerLines, taps };
 }
 
@@ -60,20 +51,20 @@ describe('fake call screen', () => {
     [9000, 12000],
   ])('a video ready at %i ms starts at %i ms, with one timer line', async (readyAt, startAt) => {
     const { player, timerLines } = await openCall();
-    await at(readyAt);
+    await advance(readyAt);
     act(() => player.setStatus('readyToPlay'));
-    await at(startAt - readyAt - 1);
+    await advance(startAt - readyAt - 1);
     expect(player.playing).toBe(false);
-    await at(1);
+    await advance(1);
     expect(player.playing).toBe(true);
-    await at(20_000);
+    await advance(20_000);
     expect(timerLines()).toBe(1);
   });
 
   it('taps after the automatic start print true, false, true', async () => {
     const { player, taps } = await openCall();
     act(() => player.setStatus('readyToPlay'));
-    await at(4000);
+    await advance(4000);
     for (const expected of [true, false, true]) {
       fireEvent.press(screen.getByTestId('call-tap'));
       expect(player.playing).toBe(expected);
@@ -85,22 +76,22 @@ describe('fake call screen', () => {
     const { player, taps, timerLines } = await openCall();
     fireEvent.press(screen.getByTestId('call-tap'));
     expect(taps()).toEqual(['true']);
-    await at(1500);
+    await advance(1500);
     act(() => player.setStatus('readyToPlay'));
     expect(player.playing).toBe(true);
     expect(timerLines()).toBe(0);
-    await at(2500);
+    await advance(2500);
     expect(timerLines()).toBe(1);
   });
 
   it('ends before the video was ready: closes, requests an ad, never prints the timer line', async () => {
     const { player, timerLines } = await openCall();
     fireEvent.press(screen.getByTestId('call-end'));
-    await at(0);
+    await advance(0);
     expect(stackNames()).toEqual(['Home']);
     expect(adShow).toHaveBeenCalledTimes(2);
     act(() => player.setStatus('readyToPlay'));
-    await at(20_000);
+    await advance(20_000);
     expect(timerLines()).toBe(0);
     expect(player.released).toBe(true);
     expect(jest.getTimerCount()).toBe(1); // the home screen's rotation only
@@ -110,12 +101,12 @@ describe('fake call screen', () => {
     const { player } = await openCall();
     expect(screen.getByTestId('camera-view')).toBeTruthy();
     act(() => player.setStatus('readyToPlay'));
-    await at(4000);
+    await advance(4000);
     expect(player.playing).toBe(true);
     act(() => systemBack());
     expect(player.playing).toBe(false);
     expect(screen.queryByTestId('camera-view')).toBeNull();
-    await at(1000);
+    await advance(1000);
     expect(stackNames()).toEqual(['Home']);
     expect(adShow).toHaveBeenCalledTimes(1);
     expect(player.released).toBe(true);
@@ -126,7 +117,7 @@ describe('fake call screen', () => {
     subscribe.mockClear();
     const { player } = await openCall();
     act(() => player.setStatus('readyToPlay'));
-    await at(4000);
+    await advance(4000);
     const [type, onChange] = subscribe.mock.calls.at(-1) as [
       string,
       (state: AppStateStatus) => void,
@@ -143,7 +134,7 @@ describe('fake call screen', () => {
     const { player } = await openCall();
     expect(screen.queryByTestId('camera-view')).toBeNull();
     act(() => player.setStatus('readyToPlay'));
-    await at(4000);
+    await advance(4000);
     expect(player.playing).toBe(true);
   });
 

@@ -4,33 +4,28 @@ import * as preferences from '../../platform/preferences';
 import { mytimerChange, resetRandomForTests } from '../../Services/Timer';
 import {
   act,
-  captureLog,
+  captureLogPerTest,
   fireEvent,
   renderApp,
   screen,
+  settle,
   stackNames,
 } from '../../../test/test-utils';
 import { homePageHelper } from './HomePageHelper';
 
 jest.useFakeTimers();
 
-let log: ReturnType<typeof captureLog>;
+const logLines = captureLogPerTest();
 beforeEach(async () => {
   resetRandomForTests({ nextInt: () => 3 });
-  log = captureLog();
   await AsyncStorage.clear();
 });
-afterEach(() => {
-  log.restore();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 async function choose(word: 'Man' | 'Woman') {
   fireEvent.press(screen.getByTestId('home-chip'));
   fireEvent.press(await screen.findByTestId(`looking-for-${word}`));
-  await act(async () => {
-    await jest.runOnlyPendingTimersAsync();
-  });
+  await settle();
 }
 
 describe('home screen', () => {
@@ -67,9 +62,7 @@ describe('home screen', () => {
     renderApp('Home');
     fireEvent.press(screen.getByTestId('home-chip'));
     fireEvent.press(await screen.findByTestId('dialog-barrier'));
-    await act(async () => {
-      await jest.runOnlyPendingTimersAsync();
-    });
+    await settle();
     expect(stackNames()).toEqual(['Home']);
     expect(await AsyncStorage.getItem('choice')).toBeNull();
   });
@@ -79,15 +72,15 @@ describe('home screen', () => {
     expect(screen.getByTestId('avatar-3')).toBeTruthy();
     act(() => jest.advanceTimersByTime(2000));
     expect(screen.getByTestId('avatar-4')).toBeTruthy();
-    expect(log.lines()).toContain('index 4');
+    expect(logLines()).toContain('index 4');
   });
 
   it('ignores the caption; the start area writes "pressed", stops the rotation, shows the warning', async () => {
     const { registry } = renderApp('Home');
     fireEvent.press(screen.getByText('Tap To Start..'));
-    expect(log.lines()).not.toContain('pressed');
+    expect(logLines()).not.toContain('pressed');
     fireEvent.press(screen.getByTestId('home-start'));
-    expect(log.lines()).toContain('pressed');
+    expect(logLines()).toContain('pressed');
     expect(registry.get(mytimerChange).isRunning).toBe(false);
     expect(await screen.findByTestId('content-warning')).toBeTruthy();
     expect(stackNames()).toEqual(['Home', 'ContentWarning']);
@@ -99,7 +92,7 @@ describe('home screen', () => {
     expect(await screen.findByTestId('setting-screen')).toBeTruthy();
     act(() => jest.advanceTimersByTime(4000));
     expect(registry.get(mytimerChange).avatarIndex).toBe(5);
-    expect(log.lines()).toEqual(expect.arrayContaining(['index 4', 'index 5']));
+    expect(logLines()).toEqual(expect.arrayContaining(['index 4', 'index 5']));
   });
 
   it('stops the rotation when the profile button is tapped', async () => {

@@ -1,14 +1,14 @@
 import {
   act,
+  captureLogPerTest,
   fireEvent,
-  renderApp,
+  openOverHome,
   screen,
   settle,
   stackNames,
   topParams,
-  captureLogPerTest,
 } from '../../../test/test-utils';
-import { open, systemBack } from '../../navigation/stack';
+import { systemBack } from '../../navigation/stack';
 
 jest.useFakeTimers();
 
@@ -33,9 +33,7 @@ function pendingBackend() {
 }
 
 async function openMatching() {
-  renderApp('Home');
-  act(() => void open('Matching'));
-  await settle();
+  await openOverHome('Matching');
 }
 
 const logLines = captureLogPerTest();

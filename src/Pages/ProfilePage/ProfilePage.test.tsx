@@ -3,15 +3,17 @@ import { Share, StyleSheet } from 'react-native';
 
 import {
   act,
+  advance,
   captureLog,
   fireEvent,
+  openOverHome,
   renderApp,
   screen,
   settle,
   stackNames,
 } from '../../../test/test-utils';
 import { config } from '../../config';
-import { closeTop, open } from '../../navigation/stack';
+import { closeTop } from '../../navigation/stack';
 import * as preferences from '../../platform/preferences';
 
 jest.useFakeTimers();
@@ -35,17 +37,13 @@ function backend() {
     answer: async (a: Answer) => {
       await act(async () => pending.shift()!(a));
       // Long enough for the answer to be handled, short of the splash's 3 s.
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(100);
-      });
+      await advance(100);
     },
   };
 }
 
 async function openDeleteDialog() {
-  renderApp('Home');
-  act(() => void open('Profile'));
-  await settle();
+  await openOverHome('Profile');
   fireEvent.press(screen.getByTestId('profile-delete'));
   await settle();
   expect(stackNames()).toEqual(['Home', 'Profile', 'DeleteAccount']);
@@ -84,9 +82,7 @@ describe('profile screen', () => {
   });
 
   it('opens settings from the left and returns to the profile screen', async () => {
-    renderApp('Home');
-    act(() => void open('Profile'));
-    await settle();
+    await openOverHome('Profile');
     fireEvent.press(screen.getByText('Settings'));
     await settle();
     expect(stackNames()).toEqual(['Home', 'Profile', 'Setting']);

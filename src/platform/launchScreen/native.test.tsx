@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import { act, fireEvent, renderApp, screen } from '../../../test/test-utils';
+import { advance, fireEvent, renderApp, screen } from '../../../test/test-utils';
 import { main } from '../../main';
 
 jest.useFakeTimers();
@@ -22,14 +22,10 @@ describe('launch screen', () => {
 
   it('goes at the latest when the splash screen leaves', async () => {
     renderApp('Splash');
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(2999);
-    });
+    await advance(2999);
     expect(SplashScreen.hide).not.toHaveBeenCalled();
     // The home screen slides in over it; the splash goes when that has ended.
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(2000);
-    });
+    await advance(2000);
     expect(screen.queryByTestId('splash-screen')).toBeNull();
     expect(SplashScreen.hide).toHaveBeenCalled();
   });

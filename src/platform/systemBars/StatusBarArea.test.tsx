@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import {
   act,
+  advance,
   captureLogPerTest,
   renderApp,
   screen,
@@ -44,9 +45,7 @@ describe('status bar area', () => {
         act(() => void open(route, params as AppStackParamList[typeof route]));
       }
       // Not past the splash's own timer.
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(500);
-      });
+      await advance(500);
       // The topmost entry is drawn last; its strip comes after its screen, so above it.
       const entry = screen.getAllByTestId('stack-entry').at(-1)!;
       expect(within(entry).getByTestId(screenId)).toBeTruthy();

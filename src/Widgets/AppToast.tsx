@@ -8,26 +8,18 @@ const font = { fontFamily: appFont };
 // The toast has no action; it must not take a Tab stop while it waits off screen.
 const container = { focusable: false };
 
+function inAppFont(Kind: typeof SuccessToast) {
+  return function AppFontToast(props: BaseToastProps) {
+    return (
+      <Kind {...props} text1Style={font} text2Style={font} touchableContainerProps={container} />
+    );
+  };
+}
+
 const toastConfig: ToastConfig = {
-  success: (props: BaseToastProps) => (
-    <SuccessToast
-      {...props}
-      text1Style={font}
-      text2Style={font}
-      touchableContainerProps={container}
-    />
-  ),
-  error: (props: BaseToastProps) => (
-    <ErrorToast
-      {...props}
-      text1Style={font}
-      text2Style={font}
-      touchableContainerProps={container}
-    />
-  ),
-  info: (props: BaseToastProps) => (
-    <InfoToast {...props} text1Style={font} text2Style={font} touchableContainerProps={container} />
-  ),
+  success: inAppFont(SuccessToast),
+  error: inAppFont(ErrorToast),
+  info: inAppFont(InfoToast),
 };
 
 /** The root's toast layer. */

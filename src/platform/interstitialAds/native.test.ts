@@ -30,6 +30,14 @@ function fullScreen(ad: InterstitialAd): jest.Mocked<FullScreenCallbacks> {
   return cb;
 }
 
+/** A load that has succeeded, with full-screen callbacks on its ad. */
+function loaded() {
+  const { sdkAd, callbacks } = load();
+  sdkAd.emit(AdEventType.LOADED);
+  const ad = callbacks.onAdLoaded.mock.calls[0]![0];
+  return { sdkAd, callbacks, ad, cb: fullScreen(ad) };
+}
+
 describe('native interstitial adapter', () => {
   // The ad SDK's public test units, the default when no unit is set.
   it.each([
@@ -74,10 +82,7 @@ describe('native interstitial adapter', () => {
   });
 
   it('wires opened and closed to the full-screen callbacks and destroys once on release', async () => {
-    const { sdkAd, callbacks } = load();
-    sdkAd.emit(AdEventType.LOADED);
-    const ad = callbacks.onAdLoaded.mock.calls[0]![0];
-    const cb = fullScreen(ad);
+    const { sdkAd, ad, cb } = loaded();
     ad.show();
     expect(sdkAd.show).toHaveBeenCalledTimes(1);
     sdkAd.emit(AdEventType.OPENED);
@@ -90,10 +95,7 @@ describe('native interstitial adapter', () => {
   });
 
   it('routes the error event after loading, as the SDK reports a failed show, to the show failure', async () => {
-    const { sdkAd, callbacks } = load();
-    sdkAd.emit(AdEventType.LOADED);
-    const ad = callbacks.onAdLoaded.mock.calls[0]![0];
-    const cb = fullScreen(ad);
+    const { sdkAd, callbacks, ad, cb } = loaded();
     ad.show();
     await Promise.resolve();
     sdkAd.emit(AdEventType.ERROR, sdkError('internal-error', 'Ad failed to present.', 'show'));
@@ -127,10 +129,7 @@ describe('native interstitial adapter', () => {
   });
 
   it('a show after release fails without reaching the SDK', () => {
-    const { sdkAd, callbacks } = load();
-    sdkAd.emit(AdEventType.LOADED);
-    const ad = callbacks.onAdLoaded.mock.calls[0]![0];
-    const cb = fullScreen(ad);
+    const { sdkAd, ad, cb } = loaded();
     ad.dispose();
     ad.show();
     expect(cb.onAdFailedToShowFullScreenContent).toHaveBeenCalledTimes(1);

@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 
 import { closeTop } from '../navigation/stack';
 import { colors, shadows } from '../Themes/appThemes';
@@ -11,12 +10,10 @@ import { Text } from './Text';
 export function DialogFrame({
   dismissible,
   children,
-  contentStyle,
   testID,
 }: {
   dismissible: boolean;
   children: ReactNode;
-  contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
   return (
@@ -30,9 +27,7 @@ export function DialogFrame({
         // Out of the Tab order: Escape closes the dialog from the keyboard.
         tabIndex={-1}
       />
-      <View style={contentStyle} pointerEvents="box-none">
-        {children}
-      </View>
+      <View pointerEvents="box-none">{children}</View>
     </View>
   );
 }

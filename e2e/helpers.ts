@@ -1,9 +1,9 @@
 import { expect } from '@playwright/test';
 import type { ConsoleMessage, Page } from '@playwright/test';
 
-import { probeCounts, top, trackCamera as cameraProbe } from './probes.mjs';
+import { probeCounts, startMatching, top, trackCamera as cameraProbe } from './probes.mjs';
 
-export { top };
+export { startMatching, top };
 
 /** Collects the page's console lines and uncaught errors from the start. */
 export function watchConsole(page: Page) {
@@ -36,10 +36,3 @@ export const playingVideos = (page: Page) =>
         (v) => !v.paused && !v.ended && !v.closest('[data-testid="test-video-ad"]'),
       ).length,
   );
-
-/** From the home screen through the warning to the matching screen. */
-export async function startMatching(page: Page) {
-  await top(page, 'home-start').click();
-  await top(page, 'error-dialog-accept').click();
-  await expect(top(page, 'matching-screen')).toBeVisible();
-}

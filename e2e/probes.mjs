@@ -94,15 +94,23 @@ export async function heapAfterGc(cdp) {
 }
 
 /**
+ * From the home screen through the warning to the matching screen.
+ * @param {import('@playwright/test').Page} page
+ */
+export async function startMatching(page) {
+  await top(page, 'home-start').click();
+  await top(page, 'error-dialog-accept').click();
+  await top(page, 'matching-screen').waitFor({ state: 'visible' });
+}
+
+/**
  * From home through the warning and the matching screen into a call whose video plays, then
  * hung up and back on home with the call screen gone.
  * @param {import('@playwright/test').Page} page
  * @param {number} timeout for each step that waits on the network or the video
  */
 export async function callCycle(page, timeout) {
-  await top(page, 'home-start').click();
-  await top(page, 'error-dialog-accept').click();
-  await top(page, 'matching-screen').waitFor({ state: 'visible' });
+  await startMatching(page);
   await top(page, 'call-screen').waitFor({ state: 'visible', timeout });
   await page.waitForFunction(
     () => {

@@ -26,15 +26,14 @@ const WEB_BUILD_INPUTS = [
 // Sources of the images and the app's tests: never part of the bundle.
 const notRead = (file) => file.startsWith('assets/src/') || /\.test\.[jt]sx?$/.test(file);
 
-/** The files under each path (a file or a folder), relative to root. */
-function listFiles(root, rel) {
+/** The files under `rel` (a file or a folder), relative to root, with `/` between names. */
+export function listFiles(root, rel) {
   const abs = path.join(root, rel);
-  if (fs.statSync(abs).isFile()) return [rel];
+  if (!fs.statSync(abs).isDirectory()) return [rel];
   return fs
-    .readdirSync(abs, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) =>
-      path.relative(root, path.join(entry.parentPath, entry.name)).split(path.sep).join('/'),
+    .readdirSync(abs, { withFileTypes: true })
+    .flatMap((entry) =>
+      entry.isDirectory() || entry.isFile() ? listFiles(root, `${rel}/${entry.name}`) : [],
     );
 }
 

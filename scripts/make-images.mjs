@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { findChromium, quietArgs } from './chromium.mjs';
+import { listFiles } from './fingerprint.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const sources = path.join(root, 'assets', 'src');
@@ -22,10 +23,9 @@ const opaque = new Set([
   'public/icons/apple-touch-icon',
 ]);
 
-const names = fs
-  .readdirSync(sources, { recursive: true })
+const names = listFiles(sources, '.')
   .filter((file) => file.endsWith('.svg'))
-  .map((file) => file.split(path.sep).join('/').slice(0, -'.svg'.length))
+  .map((file) => file.slice('./'.length, -'.svg'.length))
   .sort();
 
 const launchArgs = [...quietArgs];

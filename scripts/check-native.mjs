@@ -27,10 +27,11 @@ const skipAtRoot = new Set([
 // What the generated projects must hold, from where each is set: the AdMob app ids from the
 // settings (the SDK's public test ids unless given), the launch screen from the app config, the
 // ad network id from the Unity module's plugin.
+// Reading the config first stops at a wrong setting with the list of every wrong one.
+const { exp } = require('@expo/config').getConfig(repoRoot, { skipSDKVersionRequirement: true });
 const { androidAppId, iosAppId } = require('./src/settings.js').readNativeAppIds(process.env);
 const apsEnvironment = process.env.APP_ENV === 'production' ? 'production' : 'development';
 const { unitySkAdNetworkId } = require('./modules/unity-ads/app.plugin.js');
-const { exp } = require('@expo/config').getConfig(repoRoot, { skipSDKVersionRequirement: true });
 const [, launch] = exp.plugins.find((entry) => entry[0] === 'expo-splash-screen');
 const primaryColor = launch.backgroundColor.toUpperCase();
 const splashImage = path.join(repoRoot, launch.image);

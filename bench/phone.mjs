@@ -108,16 +108,22 @@ export function readCert(repoRoot) {
   };
 }
 
-/** Until `ready` (a page function) holds: first content, that moment, bytes on the wire. */
-export async function phoneRun(browser, url, ready, init) {
+/** A Pixel 7 context with the camera allowed and the init scripts added, in order. */
+export async function phoneContext(browser, initScripts) {
   const { defaultBrowserType: _ignored, ...pixel } = devices['Pixel 7'];
   const context = await browser.newContext({
     ...pixel,
     ignoreHTTPSErrors: true,
     permissions: ['camera'],
   });
+  for (const script of initScripts) await context.addInitScript(script);
+  return context;
+}
+
+/** Until `ready` (a page function) holds: first content, that moment, bytes on the wire. */
+export async function phoneRun(browser, url, ready, initScripts) {
+  const context = await phoneContext(browser, initScripts);
   try {
-    await context.addInitScript(init);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     let bytes = 0;

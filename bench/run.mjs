@@ -1,7 +1,6 @@
 // Benchmarks the web build next to a blank Expo app built and served the same way.
 // Usage: node bench/run.mjs [--runs N] [--idle-seconds S] [--cycles C] [--parallel P] [--rebuild]
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import https from 'node:https';
 import net from 'node:net';
@@ -11,13 +10,24 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import zlib from 'node:zlib';
 
-import { chromium, devices } from 'playwright-core';
+import { chromium } from 'playwright-core';
 
-import { buildWeb } from '../scripts/build-web.mjs';
+import {
+  callCycle,
+  heapAfterGc,
+  probeCounts,
+  top,
+  trackCamera,
+  trackTimers,
+} from '../e2e/probes.mjs';
+import { buildWeb, exportWeb } from '../scripts/build-web.mjs';
 import { callArgs, findChromium } from '../scripts/chromium.mjs';
+import { buildStamp, hashInputs } from '../scripts/fingerprint.mjs';
+import { serverCommand } from '../scripts/processes.mjs';
 import {
   compressingProxy,
   lighthouseRuns,
+  phoneContext,
   phoneProfile,
   phoneRun,
   readCert,
@@ -68,35 +78,14 @@ const log = (...args) => console.log('[bench]', ...args);
 
 // ---------- builds ----------
 
-function run(command, args, { cwd, env }) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, env, stdio: 'inherit' });
-    child.on('error', reject);
-    child.on('exit', (code, signal) =>
-      code === 0 ? resolve() : reject(new Error(`${command} failed (${signal ?? `exit ${code}`})`)),
-    );
-  });
-}
-
-function baselineFingerprint() {
-  const hash = createHash('sha256');
-  for (const name of fs.readdirSync(baselineSrc).sort()) {
-    hash.update(`${name}\0`).update(fs.readFileSync(path.join(baselineSrc, name)));
-  }
-  // Same toolchain as the app: a dependency change rebuilds the baseline too.
-  hash.update(fs.readFileSync(path.join(repoRoot, 'package-lock.json')));
-  return hash.digest('hex');
-}
-
 async function buildBaseline(force) {
-  const stampFile = path.join(baselineOut, '.build-stamp');
-  const fingerprint = baselineFingerprint();
-  if (
-    !force &&
-    fs.existsSync(path.join(baselineOut, 'index.html')) &&
-    fs.existsSync(stampFile) &&
-    fs.readFileSync(stampFile, 'utf8').trim() === fingerprint
-  ) {
+  const stamp = buildStamp(baselineOut);
+  // Same toolchain as the app: a dependency change rebuilds the baseline too.
+  const fingerprint = hashInputs(repoRoot, [
+    path.relative(repoRoot, baselineSrc),
+    'package-lock.json',
+  ]);
+  if (!force && stamp.isCurrent(fingerprint)) {
     log('baseline build is up to date');
     return;
   }
@@ -115,13 +104,8 @@ async function buildBaseline(force) {
     const modules = path.relative(work, path.join(repoRoot, 'node_modules'));
     fs.symlinkSync(modules, path.join(work, 'node_modules'), 'dir');
     fs.rmSync(baselineOut, { recursive: true, force: true });
-    const cli = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
-    await run(
-      process.execPath,
-      [cli, 'export', '-p', 'web', '--clear', '--output-dir', baselineOut],
-      { cwd: work, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
-    );
-    fs.writeFileSync(stampFile, `${fingerprint}\n`);
+    await exportWeb({ cwd: work, outDir: baselineOut });
+    stamp.write(fingerprint);
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }
@@ -206,8 +190,7 @@ async function startServer(port, distDir) {
   if (await portInUse(port)) {
     throw new Error(`port ${port} is already in use; stop whatever serves there first`);
   }
-  const tsx = path.join(repoRoot, 'node_modules', '.bin', 'tsx');
-  const child = spawn(tsx, ['server/index.ts'], {
+  const child = spawn(serverCommand.command, serverCommand.args, {
     cwd: repoRoot,
     env: {
       ...process.env,
@@ -252,51 +235,10 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 // ---------- browser ----------
 
-// Runs in the page before any app code.
-function instrument() {
-  const b = {
-    longTasks: [],
-    lcp: [],
-    marks: {},
-    tracks: [],
-    timeouts: new Set(),
-    intervals: new Map(),
-  };
+// Runs in the page before any app code, beside the probes of e2e/probes.mjs.
+function startupMarks() {
+  const b = { longTasks: [], lcp: [], marks: {} };
   window.__bench = b;
-
-  const { setTimeout: st, setInterval: si, clearTimeout: ct, clearInterval: ci } = window;
-  window.setTimeout = function (fn, ms, ...args) {
-    if (typeof fn !== 'function') return st.call(window, fn, ms, ...args);
-    const id = st.call(
-      window,
-      function (...a) {
-        b.timeouts.delete(id);
-        return fn.apply(this, a);
-      },
-      ms,
-      ...args,
-    );
-    b.timeouts.add(id);
-    return id;
-  };
-  window.setInterval = function (fn, ms, ...args) {
-    const id = si.call(window, fn, ms, ...args);
-    b.intervals.set(id, ms);
-    return id;
-  };
-  // Timeout and interval ids share one pool, so either clear cancels either kind.
-  const forget = (id) => {
-    b.timeouts.delete(id);
-    b.intervals.delete(id);
-  };
-  window.clearTimeout = function (id) {
-    forget(id);
-    return ct.call(window, id);
-  };
-  window.clearInterval = function (id) {
-    forget(id);
-    return ci.call(window, id);
-  };
 
   const observe = (type, onEntry) => {
     try {
@@ -315,16 +257,6 @@ function instrument() {
       splash: !!e.element?.closest?.('[data-testid="splash-image"], #launch-splash'),
     }),
   );
-
-  const md = navigator.mediaDevices;
-  if (md?.getUserMedia) {
-    const original = md.getUserMedia.bind(md);
-    md.getUserMedia = async (constraints) => {
-      const stream = await original(constraints);
-      b.tracks.push(...stream.getTracks());
-      return stream;
-    };
-  }
 
   // Fallback for the splash paint and the time the home screen is drawn: next frame after it.
   const afterFrame = (key) =>
@@ -350,40 +282,18 @@ function instrument() {
   if (document.documentElement) startWatching();
   else document.addEventListener('readystatechange', startWatching, { once: true });
   b.stopWatching = () => watcher.disconnect();
-
-  b.counts = () => ({
-    tracks: b.tracks.filter((t) => t.readyState === 'live').length,
-    videos: document.querySelectorAll('video').length,
-    timeouts: b.timeouts.size,
-    intervals: b.intervals.size,
-    intervalDelays: [...b.intervals.values()],
-  });
 }
 
+const instruments = [trackCamera, trackTimers, startupMarks];
+
 async function newPage(browser) {
-  const { defaultBrowserType: _ignored, ...pixel } = devices['Pixel 7'];
-  const context = await browser.newContext({
-    ...pixel,
-    ignoreHTTPSErrors: true,
-    permissions: ['camera'],
-  });
-  await context.addInitScript(instrument);
+  const context = await phoneContext(browser, instruments);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   return { context, page, cdp, errors };
-}
-
-const top = (page, id) => page.getByTestId(id).last();
-
-async function heapAfterGc(cdp) {
-  // Twice: the first pass can leave garbage reachable only from finalisers.
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
 }
 
 async function mainThreadMetrics(cdp) {
@@ -451,7 +361,7 @@ async function startupRun(browser, url, kind) {
     result.busyShare = (after.task - before.task) / wall;
     result.scriptShare = (after.script - before.script) / wall;
     result.heapIdle = await heapAfterGc(cdp);
-    const counts = await page.evaluate(() => window.__bench.counts());
+    const counts = await probeCounts(page);
     result.intervalsIdle = counts.intervals;
     result.timeoutsIdle = counts.timeouts;
     if (errors.length) console.warn(`[bench] ${kind} page errors: ${errors.join(' | ')}`);
@@ -461,32 +371,11 @@ async function startupRun(browser, url, kind) {
   }
 }
 
-async function oneCall(page) {
-  await top(page, 'home-start').click();
-  await top(page, 'error-dialog-accept').click();
-  await top(page, 'matching-screen').waitFor({ state: 'visible' });
-  await top(page, 'call-screen').waitFor({ state: 'visible', timeout: 30_000 });
-  await page.waitForFunction(
-    () => {
-      const screens = document.querySelectorAll('[data-testid="call-screen"]');
-      const video = screens[screens.length - 1]?.querySelector('video');
-      return !!video && video.currentTime > 0;
-    },
-    null,
-    { timeout: 30_000, polling: 100 },
-  );
-  await top(page, 'call-end').click();
-  await page.waitForFunction(() => !document.querySelector('[data-testid="call-screen"]'), null, {
-    timeout: 15_000,
-  });
-  await top(page, 'home-screen').waitFor({ state: 'visible' });
-}
-
 async function snapshot(page, cdp) {
   // Lets closing transitions and their timers finish, as a user pausing on home would.
   await page.waitForTimeout(SETTLE_MS);
   const heap = await heapAfterGc(cdp);
-  const counts = await page.evaluate(() => window.__bench.counts());
+  const counts = await probeCounts(page);
   return { heap, ...counts };
 }
 
@@ -498,7 +387,7 @@ async function cycleRun(browser, url) {
     await top(page, 'home-screen').waitFor({ state: 'visible', timeout: 30_000 });
     const result = {};
     for (let i = 1; i <= cycles; i++) {
-      await oneCall(page);
+      await callCycle(page, 30_000);
       if (i === 1) result.first = await snapshot(page, cdp);
     }
     result.last = cycles === 1 ? result.first : await snapshot(page, cdp);
@@ -658,10 +547,10 @@ async function main() {
   try {
     // Alternating would mix cache and CPU states; each series runs on its own.
     basePhone = await repeat('blank app phone profile', () =>
-      phoneRun(browser, baseUrl, blankReady, instrument),
+      phoneRun(browser, baseUrl, blankReady, instruments),
     );
     oursPhone = await repeat('app phone profile', () =>
-      phoneRun(browser, appUrl, homeReady, instrument),
+      phoneRun(browser, appUrl, homeReady, instruments),
     );
     base = await repeat('blank app startup+idle', () => startupRun(browser, baseUrl, 'baseline'));
     ours = await repeat('app startup+idle', () => startupRun(browser, appUrl, 'app'));

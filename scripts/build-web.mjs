@@ -5,7 +5,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { compressBuild } from './compress-web.mjs';
-import { computeFingerprint, repoRoot } from './fingerprint.mjs';
+import { buildStamp, computeFingerprint, repoRoot } from './fingerprint.mjs';
 import { finishWebPage } from './web-page.mjs';
 
 const { readDeploymentSettings } = createRequire(import.meta.url)('../src/settings.js');
@@ -21,17 +21,9 @@ export const wasmSource = path.join(
   wasmName,
 );
 
-function readStamp(stampFile) {
-  try {
-    return fs.readFileSync(stampFile, 'utf8').trim();
-  } catch {
-    return null;
-  }
-}
-
-function run(command, args, env) {
+function run(command, args, env, cwd) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: repoRoot, env, stdio: 'inherit' });
+    const child = spawn(command, args, { cwd, env, stdio: 'inherit' });
     child.on('error', reject);
     child.on('exit', (code, signal) => {
       if (code === 0) resolve();
@@ -40,12 +32,15 @@ function run(command, args, env) {
   });
 }
 
-function exportCommand(outDir) {
+/** `expo export -p web` of the project in cwd (the app, or the benchmark's blank app). */
+export function exportWeb({ outDir, env = process.env, cwd = repoRoot }) {
   // --clear: the transform cache does not key on EXPO_PUBLIC_ values, which are inlined.
-  const args = ['export', '-p', 'web', '--clear', '--output-dir', path.relative(repoRoot, outDir)];
+  const args = ['export', '-p', 'web', '--clear', '--output-dir', path.relative(cwd, outDir)];
   const localCli = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
-  if (fs.existsSync(localCli)) return [process.execPath, [localCli, ...args]];
-  return [process.platform === 'win32' ? 'npx.cmd' : 'npx', ['expo', ...args]];
+  const [command, cliArgs] = fs.existsSync(localCli)
+    ? [process.execPath, [localCli, ...args]]
+    : [process.platform === 'win32' ? 'npx.cmd' : 'npx', ['expo', ...args]];
+  return run(command, cliArgs, { ...env, EXPO_OFFLINE: '1', CI: '1' }, cwd);
 }
 
 /** Builds the web app into outDir (dist/) unless its stamp matches the sources and settings. */
@@ -53,23 +48,16 @@ export async function buildWeb({ force = false, outDir = defaultDist, env = proc
   // Every wrong setting at once, before an export that would stop at them anyway.
   readDeploymentSettings(env);
   const distDir = path.resolve(repoRoot, outDir);
-  const stampFile = path.join(distDir, '.build-stamp');
+  const stamp = buildStamp(distDir);
   const fingerprint = computeFingerprint(repoRoot, env);
-  const upToDate =
-    !force &&
-    readStamp(stampFile) === fingerprint &&
-    fs.existsSync(path.join(distDir, 'index.html')) &&
-    fs.existsSync(path.join(distDir, wasmName));
-  if (upToDate) {
+  if (!force && stamp.isCurrent(fingerprint, ['index.html', wasmName])) {
     console.log('web build is up to date');
     await compressBuild(distDir); // builds made before compression was added
     return;
   }
 
-  // A failed export must not leave a stamp that claims the old output is current.
-  fs.rmSync(stampFile, { force: true });
-  const [command, args] = exportCommand(distDir);
-  await run(command, args, { ...env, EXPO_OFFLINE: '1', CI: '1' });
+  stamp.clear();
+  await exportWeb({ outDir: distDir, env });
 
   if (!fs.existsSync(wasmSource)) {
     throw new Error(`missing ${path.relative(repoRoot, wasmSource)}; run npm install`);
@@ -77,7 +65,7 @@ export async function buildWeb({ force = false, outDir = defaultDist, env = proc
   fs.copyFileSync(wasmSource, path.join(distDir, wasmName));
   await finishWebPage(distDir);
   await compressBuild(distDir);
-  fs.writeFileSync(stampFile, `${fingerprint}\n`);
+  stamp.write(fingerprint);
 }
 
 const isMain =

@@ -24,15 +24,18 @@ const skipAtRoot = new Set([
   'ios',
   'test-results',
 ]);
-// The public test app ids of the ads SDK, which app.config.ts uses unless told otherwise.
-const androidAppId = process.env.ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713';
-const iosAppId = process.env.ADMOB_IOS_APP_ID || 'ca-app-pub-3940256099942544~1458002511';
+// What the generated projects must hold, from where each is set: the AdMob app ids from the
+// settings (the SDK's public test ids unless given), the launch screen from the app config, the
+// ad network id from the Unity module's plugin.
+// Reading the config first stops at a wrong setting with the list of every wrong one.
+const { exp } = require('@expo/config').getConfig(repoRoot, { skipSDKVersionRequirement: true });
+const { androidAppId, iosAppId } = require('./src/settings.js').readNativeAppIds(process.env);
 const apsEnvironment = process.env.APP_ENV === 'production' ? 'production' : 'development';
-const unitySkAdNetworkId = '4dzt52r2t5.skadnetwork';
-// The launch screen matches the app's splash: this image at 75 x 75 on the primary colour.
-const primaryColor = '#EC5A6D';
-const splashImage = path.join(repoRoot, 'assets', 'icons', 'Zanthe.png');
-const splashSize = 75;
+const { unitySkAdNetworkId } = require('./modules/unity-ads/app.plugin.js');
+const [, launch] = exp.plugins.find((entry) => entry[0] === 'expo-splash-screen');
+const primaryColor = launch.backgroundColor.toUpperCase();
+const splashImage = path.join(repoRoot, launch.image);
+const splashSize = launch.imageWidth;
 const exportDir = path.join(repoRoot, 'dist-native');
 
 const results = [];

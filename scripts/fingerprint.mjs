@@ -5,58 +5,44 @@ import { fileURLToPath } from 'node:url';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-const SOURCE_DIRS = ['src', 'assets', 'modules', 'public'];
-const SOURCE_FILES = [
+// What `expo export -p web` and the steps after it read, beside node_modules (which
+// package-lock.json stands for).
+const WEB_BUILD_INPUTS = [
+  'src',
+  'assets',
+  'public',
   'index.ts',
   'app.config.ts',
-  'app.json',
-  'package-lock.json',
   'babel.config.js',
-  'metro.config.js',
-  // Fills in index.html and makes the web fonts.
-  'scripts/web-page.mjs',
-  // Path aliases and compiler settings reach Metro through these.
+  // Path aliases and compiler settings reach Metro through it.
   'tsconfig.json',
-  'tsconfig.web.json',
+  'package-lock.json',
+  // The only file of the module that the config reads: its plugin.
+  'modules/unity-ads/app.plugin.js',
+  'scripts/build-web.mjs',
+  'scripts/web-page.mjs',
+  'scripts/compress-web.mjs',
 ];
-const SKIP_DIRS = new Set(['node_modules', '.git']);
+// Sources of the images and the app's tests: never part of the bundle.
+const notRead = (file) => file.startsWith('assets/src/') || /\.test\.[jt]sx?$/.test(file);
 
-function listFiles(root, rel) {
+/** The files under `rel` (a file or a folder), relative to root, with `/` between names. */
+export function listFiles(root, rel) {
   const abs = path.join(root, rel);
-  let entries;
-  try {
-    entries = fs.readdirSync(abs, { withFileTypes: true });
-  } catch (err) {
-    if (err.code === 'ENOENT') return [];
-    throw err;
-  }
-  const out = [];
-  for (const entry of entries) {
-    const child = path.posix.join(rel, entry.name);
-    if (entry.isDirectory()) {
-      if (!SKIP_DIRS.has(entry.name)) out.push(...listFiles(root, child));
-    } else if (entry.isFile()) {
-      out.push(child);
-    }
-  }
-  return out;
+  if (!fs.statSync(abs).isDirectory()) return [rel];
+  return fs
+    .readdirSync(abs, { withFileTypes: true })
+    .flatMap((entry) =>
+      entry.isDirectory() || entry.isFile() ? listFiles(root, `${rel}/${entry.name}`) : [],
+    );
 }
 
-/** Names of the environment variables that change what the web build contains. */
-export function buildEnvEntries(env = process.env) {
-  return Object.keys(env)
-    .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'APP_ENV')
-    .sort()
-    .map((name) => `${name}=${env[name] ?? ''}`);
-}
-
-/** sha256 over the app's sources and build-relevant settings, as hex. */
-export function computeFingerprint(root = repoRoot, env = process.env) {
-  const files = [
-    ...SOURCE_DIRS.flatMap((dir) => listFiles(root, dir)),
-    ...SOURCE_FILES.filter((file) => fs.existsSync(path.join(root, file))),
-  ].sort();
-
+/** sha256 over the files under `paths` and the given `name=value` lines, as hex. */
+export function hashInputs(root, paths, envEntries = [], skip = () => false) {
+  const files = paths
+    .flatMap((rel) => listFiles(root, rel))
+    .filter((file) => !skip(file))
+    .sort();
   const hash = createHash('sha256');
   for (const file of files) {
     // Length-prefixed so that moving bytes between name and content changes the result.
@@ -64,8 +50,43 @@ export function computeFingerprint(root = repoRoot, env = process.env) {
     hash.update(`file ${file.length}:${file} ${content.length}:`);
     hash.update(content);
   }
-  for (const entry of buildEnvEntries(env)) {
-    hash.update(`env ${entry.length}:${entry}`);
-  }
+  for (const entry of envEntries) hash.update(`env ${entry.length}:${entry}`);
   return hash.digest('hex');
+}
+
+/** The environment variables that change what the web build contains, as `name=value`. */
+export function buildEnvEntries(env = process.env) {
+  return Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'APP_ENV')
+    .sort()
+    .map((name) => `${name}=${env[name] ?? ''}`);
+}
+
+/** sha256 over the web build's inputs and build-relevant settings, as hex. */
+export function computeFingerprint(root = repoRoot, env = process.env) {
+  return hashInputs(root, WEB_BUILD_INPUTS, buildEnvEntries(env), notRead);
+}
+
+/**
+ * The `.build-stamp` of an output folder: the fingerprint it was built from. `isCurrent` holds
+ * when it matches and the named files are there; `clear` before a build, so that a failed one
+ * does not claim the old output is current; `write` after it.
+ */
+export function buildStamp(outDir) {
+  const file = path.join(outDir, '.build-stamp');
+  return {
+    isCurrent(fingerprint, required = ['index.html']) {
+      let stamp = null;
+      try {
+        stamp = fs.readFileSync(file, 'utf8').trim();
+      } catch {
+        // no stamp: never built, or a build that failed
+      }
+      return (
+        stamp === fingerprint && required.every((name) => fs.existsSync(path.join(outDir, name)))
+      );
+    },
+    clear: () => fs.rmSync(file, { force: true }),
+    write: (fingerprint) => fs.writeFileSync(file, `${fingerprint}\n`),
+  };
 }

@@ -6,9 +6,9 @@ import path from 'node:path';
 
 import { repoRoot } from './fingerprint.mjs';
 
-const { readDeploymentSettings, SettingsError } = createRequire(import.meta.url)(
-  '../src/settings.js',
-);
+const require = createRequire(import.meta.url);
+const { readDeploymentSettings, SettingsError } = require('../src/settings.js');
+const { readPort } = require('../server/port.js');
 
 export const expoCli = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
 /** The demo backend (server/index.ts), which reads PORT itself. */
@@ -23,13 +23,12 @@ export const serverCommand = {
 /** The server's port and the app's settings; prints every wrong one and exits when any is. */
 export function checkSettingsOrExit(env = process.env) {
   const problems = [];
-  const rawPort = env.PORT?.trim() || '8443';
-  const port = /^\d{1,5}$/.test(rawPort) ? Number(rawPort) : NaN;
-  if (!(port >= 1 && port <= 65535)) {
+  const { port, problem } = readPort(env);
+  if (problem) {
     problems.push({
-      name: 'PORT',
-      found: JSON.stringify(env.PORT),
-      expected: 'a whole number from 1 to 65535',
+      name: problem.name,
+      found: JSON.stringify(problem.value),
+      expected: problem.expected,
     });
   }
   try {

@@ -1,8 +1,9 @@
 import path from 'node:path';
 
 import { readSettings, type SettingsEnv } from '../src/settings';
+import { readPort } from './port';
 
-export const DEFAULT_PORT = 8443;
+export { DEFAULT_PORT } from './port';
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
 
@@ -41,12 +42,8 @@ export function readServerConfig(env: SettingsEnv = process.env): ConfigCheck {
   const bad = (name: string, found: string, expected: string) =>
     errors.push(`Invalid ${name} "${found}": expected ${expected}.`);
 
-  let port = DEFAULT_PORT;
-  const rawPort = env.PORT?.trim();
-  if (rawPort) {
-    port = /^\d{1,5}$/.test(rawPort) ? Number(rawPort) : NaN;
-    if (!(port >= 1 && port <= 65535)) bad('PORT', env.PORT!, 'a whole number from 1 to 65535');
-  }
+  const { port = NaN, problem } = readPort(env);
+  if (problem) bad(problem.name, problem.value, problem.expected);
 
   const rawLevel = env.LOG_LEVEL?.trim() || 'info';
   const logLevel = LOG_LEVELS.find((level) => level === rawLevel);

@@ -45,3 +45,5 @@ function withMavenCentral(config) {
 const withUnityAds = (config) => withMavenCentral(withSkAdNetworkId(config));
 
 module.exports = createRunOncePlugin(withUnityAds, 'unity-ads', '1.0.0');
+// For the check of the generated projects (scripts/check-native.mjs).
+module.exports.unitySkAdNetworkId = unitySkAdNetworkId;

@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url';
 
 import { compressBuild } from './compress-web.mjs';
 import { buildStamp, computeFingerprint, repoRoot } from './fingerprint.mjs';
+import { expoCli } from './processes.mjs';
 import { finishWebPage } from './web-page.mjs';
 
 const { readDeploymentSettings } = createRequire(import.meta.url)('../src/settings.js');
@@ -36,9 +37,8 @@ function run(command, args, env, cwd) {
 export function exportWeb({ outDir, env = process.env, cwd = repoRoot }) {
   // --clear: the transform cache does not key on EXPO_PUBLIC_ values, which are inlined.
   const args = ['export', '-p', 'web', '--clear', '--output-dir', path.relative(cwd, outDir)];
-  const localCli = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
-  const [command, cliArgs] = fs.existsSync(localCli)
-    ? [process.execPath, [localCli, ...args]]
+  const [command, cliArgs] = fs.existsSync(expoCli)
+    ? [process.execPath, [expoCli, ...args]]
     : [process.platform === 'win32' ? 'npx.cmd' : 'npx', ['expo', ...args]];
   return run(command, cliArgs, { ...env, EXPO_OFFLINE: '1', CI: '1' }, cwd);
 }
@@ -52,7 +52,6 @@ export async function buildWeb({ force = false, outDir = defaultDist, env = proc
   const fingerprint = computeFingerprint(repoRoot, env);
   if (!force && stamp.isCurrent(fingerprint, ['index.html', wasmName])) {
     console.log('web build is up to date');
-    await compressBuild(distDir); // builds made before compression was added
     return;
   }
 

@@ -37,6 +37,8 @@ const primaryColor = launch.backgroundColor.toUpperCase();
 const splashImage = path.join(repoRoot, launch.image);
 const splashSize = launch.imageWidth;
 const exportDir = path.join(repoRoot, 'dist-native');
+// Relative, so that each run uses the Expo of the project it runs in.
+const expoCliInProject = path.join('node_modules', 'expo', 'bin', 'cli');
 
 const results = [];
 function check(name, passed, found) {
@@ -48,9 +50,8 @@ function check(name, passed, found) {
 // Hermes compile error: the same bundles a store build would embed.
 function exportBundles() {
   fs.rmSync(exportDir, { recursive: true, force: true });
-  const cli = path.join('node_modules', 'expo', 'bin', 'cli');
   const { ok, out } = run(repoRoot, [
-    cli,
+    expoCliInProject,
     'export',
     '--platform',
     'android',
@@ -138,9 +139,8 @@ function run(cwd, args) {
 const lastLines = (text) => text.trim().split('\n').slice(-15).join('\n');
 
 function prebuild(project, platform) {
-  const cli = path.join('node_modules', 'expo', 'bin', 'cli');
   const { ok, out } = run(project, [
-    cli,
+    expoCliInProject,
     'prebuild',
     '--no-install',
     '--clean',

@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
+
+import { listFiles } from './fingerprint.mjs';
 import zlib from 'node:zlib';
 
 export const COMPRESSIBLE = new Set([
@@ -43,13 +45,6 @@ const variants = [
   { suffix: '.gz', compress: (data) => gzip(data, { level: zlib.constants.Z_BEST_COMPRESSION }) },
 ];
 
-function listFiles(dir) {
-  return fs.readdirSync(dir, { withFileTypes: true, recursive: true }).flatMap((entry) => {
-    if (!entry.isFile()) return [];
-    return [path.join(entry.parentPath ?? entry.path, entry.name)];
-  });
-}
-
 const isFresh = (copy, original) => {
   try {
     return fs.statSync(copy).mtimeMs >= fs.statSync(original).mtimeMs;
@@ -64,12 +59,15 @@ const isFresh = (copy, original) => {
  * Returns the number of copies written.
  */
 export async function compressBuild(dir) {
-  const files = listFiles(dir).filter((file) => COMPRESSIBLE.has(path.extname(file)));
+  const files = listFiles(dir, '.')
+    .map((file) => path.join(dir, file))
+    .filter((file) => COMPRESSIBLE.has(path.extname(file)));
   let written = 0;
   await Promise.all(
     files.map(async (file) => {
       const size = fs.statSync(file).size;
       const ext = path.extname(file);
+      let data;
       for (const { suffix, compress } of variants) {
         const copy = file + suffix;
         if (size < MIN_BYTES) {
@@ -77,7 +75,8 @@ export async function compressBuild(dir) {
           continue;
         }
         if (isFresh(copy, file)) continue;
-        const packed = await compress(fs.readFileSync(file), ext);
+        data ??= fs.readFileSync(file);
+        const packed = await compress(data, ext);
         if (packed.length >= size) {
           fs.rmSync(copy, { force: true });
           continue;

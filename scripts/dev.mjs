@@ -6,13 +6,15 @@ import path from 'node:path';
 
 import { wasmName, wasmSource } from './build-web.mjs';
 import { repoRoot } from './fingerprint.mjs';
-import { checkSettingsOrExit, expoCli, runTogether, serverCommand } from './processes.mjs';
+import {
+  checkSettingsOrExit,
+  expoCli,
+  runTogether,
+  serverCommand,
+  withBackendOn,
+} from './processes.mjs';
 
-const port = checkSettingsOrExit();
-const env = {
-  ...process.env,
-  EXPO_PUBLIC_BACKEND_HOST: process.env.EXPO_PUBLIC_BACKEND_HOST || `localhost:${port}`,
-};
+const env = withBackendOn(checkSettingsOrExit());
 // The animation player loads its WASM from the page's origin; the web build copies it into
 // dist/, and the dev server serves public/ (the copy is not committed).
 fs.mkdirSync(path.join(repoRoot, 'public'), { recursive: true });

@@ -44,6 +44,12 @@ export function checkSettingsOrExit(env = process.env) {
   return port;
 }
 
+/** The environment of the app and the demo server: the app calls this server on `port`
+ * unless the backend is set to live elsewhere. */
+export function withBackendOn(port, env = process.env) {
+  return { ...env, EXPO_PUBLIC_BACKEND_HOST: env.EXPO_PUBLIC_BACKEND_HOST || `localhost:${port}` };
+}
+
 /**
  * Runs the commands side by side with the terminal's output and passes SIGINT and SIGTERM
  * on. When one ends (Expo's interactive Ctrl-C stops only Expo), the others are stopped,

@@ -1,14 +1,9 @@
 // `npm start`: checks the settings, builds the web app when needed, serves it with the
 // demo backend.
 import { buildWeb } from './build-web.mjs';
-import { checkSettingsOrExit, runTogether, serverCommand } from './processes.mjs';
+import { checkSettingsOrExit, runTogether, serverCommand, withBackendOn } from './processes.mjs';
 
-const port = checkSettingsOrExit();
-// The app calls this server on its own port unless the backend is set to live elsewhere.
-const env = {
-  ...process.env,
-  EXPO_PUBLIC_BACKEND_HOST: process.env.EXPO_PUBLIC_BACKEND_HOST || `localhost:${port}`,
-};
+const env = withBackendOn(checkSettingsOrExit());
 try {
   await buildWeb({ force: process.argv.includes('--force'), env });
 } catch (err) {

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { repoRoot } from './fingerprint.mjs';
+import { listFiles, repoRoot } from './fingerprint.mjs';
 
 const require = createRequire(import.meta.url);
 
@@ -40,25 +40,14 @@ const fonts = [
   },
 ];
 
-function listFiles(dir, rel = '') {
-  const out = [];
-  for (const entry of fs.readdirSync(path.join(dir, rel), { withFileTypes: true })) {
-    const child = path.posix.join(rel, entry.name);
-    if (entry.isDirectory()) out.push(...listFiles(dir, child));
-    else if (entry.isFile()) out.push(child);
-  }
-  return out;
-}
-
 /** Every character in the app's sources: all the texts it draws, and then some. */
 export function appGlyphs(root = repoRoot) {
   const chars = new Set();
   // Printable ASCII always: numbers and names that arrive at run time.
   for (let c = 0x20; c < 0x7f; c++) chars.add(String.fromCharCode(c));
-  const src = path.join(root, 'src');
-  for (const file of listFiles(src)) {
+  for (const file of listFiles(root, 'src')) {
     if (!/\.(ts|tsx|js)$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
-    for (const ch of fs.readFileSync(path.join(src, file), 'utf8')) {
+    for (const ch of fs.readFileSync(path.join(root, file), 'utf8')) {
       if (ch >= ' ') chars.add(ch);
     }
   }
@@ -81,7 +70,7 @@ export async function finishWebPage(distDir) {
   let html = fs.readFileSync(indexFile, 'utf8');
   const urls = {};
 
-  const found = listFiles(distDir).filter((file) => splashImage.test(file));
+  const found = listFiles(distDir, 'assets').filter((file) => splashImage.test(file));
   if (found.length !== 1) {
     throw new Error(`expected one splash image in the export, found ${found.length}`);
   }

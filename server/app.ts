@@ -123,8 +123,7 @@ export async function buildServer(opts: BuildServerOptions): Promise<FastifyInst
     const records = opts.catalogue ?? (await demoCatalogue(request));
     const ordered = shuffle(records.length)
       .map((i) => records[i])
-      .filter((r): r is CallRecord => r !== undefined)
-      .map(({ id, name, url }) => ({ id, name, url }));
+      .filter((r): r is CallRecord => r !== undefined);
     reply.header('cache-control', 'no-store');
     reply.type('application/json; charset=utf-8');
     return JSON.stringify(ordered);

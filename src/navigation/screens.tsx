@@ -57,5 +57,5 @@ export const screens: { [R in RouteName]: ComponentType<any> } = {
 export function preloadLaterScreens(): void {
   for (const screen of later) void screen.preload();
   // The player chunk of src/Widgets/Animation.web.tsx, which the home screen draws first.
-  void import('@lottiefiles/dotlottie-react');
+  void import('@lottiefiles/dotlottie-web');
 }

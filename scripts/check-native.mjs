@@ -75,6 +75,35 @@ function exportBundles() {
   }
 }
 
+// Expo's own project check, offline. Only these checks may fail, each for a reason of this
+// machine rather than of the project; any other failing check fails the run.
+const doctorAllowed = new Map([
+  ['Check Expo config (app.json/ app.config.js) schema', 'downloads the schema from the Expo API'],
+  [
+    'Validate packages against React Native Directory package metadata',
+    'downloads the directory from reactnative.directory',
+  ],
+]);
+
+function expoDoctor() {
+  const { out } = run(repoRoot, [
+    path.join('node_modules', 'expo-doctor', 'bin', 'expo-doctor.js'),
+  ]);
+  const summary = /(\d+)\/(\d+) checks passed/.exec(out);
+  const failing = [...out.matchAll(/^\s*✖ (.+?)\s*$/gm)].map((m) => m[1]);
+  const unexpected = failing.filter((name) => !doctorAllowed.has(name));
+  for (const name of failing.filter((n) => doctorAllowed.has(n))) {
+    console.log(`        expo-doctor: "${name}" allowed to fail (${doctorAllowed.get(name)})`);
+  }
+  check(
+    'expo-doctor: no failing check beyond the allowed ones',
+    Boolean(summary) &&
+      unexpected.length === 0 &&
+      Number(summary[2]) - Number(summary[1]) === failing.length,
+    unexpected.length ? unexpected.join('; ') : `\n${lastLines(out)}`,
+  );
+}
+
 const jimp = createRequire(require.resolve('@expo/image-utils'))('jimp-compact');
 
 /** The box of pixels that are not fully transparent, and the image size. */
@@ -395,6 +424,7 @@ async function checkIosLaunchScreen(appDir, info) {
 const started = Date.now();
 const project = fs.mkdtempSync(path.join(os.tmpdir(), 'zanthee-native-'));
 try {
+  expoDoctor();
   exportBundles();
   copyProject(project);
   if (prebuild(project, 'android')) await checkAndroid(project);

@@ -23,7 +23,7 @@ const lines = () => log.mock.calls.map((c) => c.join(' '));
 describe('getfakecalDetail', () => {
   it('hands on a JSON null as absent, with the "my room data is => null" line', async () => {
     const fetchMock = answerWith({ body: 'null' });
-    const state = new MatchingState('m');
+    const state = new MatchingState();
     await expect(state.getfakecalDetail()).resolves.toBeNull();
     expect(state.callDetails).toBeNull();
     expect(lines()).toEqual(['getting woman dataa', 'my room data is => null']);
@@ -33,7 +33,7 @@ describe('getfakecalDetail', () => {
   // The screen's table has every bad answer; this is what a failure leaves behind.
   it('fails on a non-2xx status even with records, writing only the first line', async () => {
     answerWith({ status: 404, body: '[{"url":"https://x/v.mp4"}]' });
-    const state = new MatchingState('m');
+    const state = new MatchingState();
     await expect(state.getfakecalDetail()).rejects.toThrow(/404/);
     expect(state.callDetails).toBeNull();
     expect(lines()).toEqual(['getting woman dataa']);
@@ -43,21 +43,21 @@ describe('getfakecalDetail', () => {
     global.fetch = jest.fn(async () => {
       throw new TypeError('Network request failed');
     });
-    await expect(new MatchingState('m').getfakecalDetail()).rejects.toThrow('Network');
+    await expect(new MatchingState().getfakecalDetail()).rejects.toThrow('Network');
     expect(lines()).toEqual(['getting woman dataa']);
   });
 
   it('reads a UTF-8 body without a charset as UTF-8, a leading BOM dropped', async () => {
     const bytes = new TextEncoder().encode('[{"url":"https://h/ü.mp4","name":"Zoë 日本 🎥"}]');
     answerWith({ body: new Uint8Array([0xef, 0xbb, 0xbf, ...bytes]) });
-    await expect(new MatchingState('m').getfakecalDetail()).resolves.toEqual([
+    await expect(new MatchingState().getfakecalDetail()).resolves.toEqual([
       { url: 'https://h/ü.mp4', name: 'Zoë 日本 🎥' },
     ]);
   });
 
   it('fails on a body that is not UTF-8 instead of reading replacement characters', async () => {
     answerWith({ body: new Uint8Array([0x5b, 0x22, 0xe9, 0x22, 0x5d]) });
-    await expect(new MatchingState('m').getfakecalDetail()).rejects.toThrow(/not valid UTF-8/);
+    await expect(new MatchingState().getfakecalDetail()).rejects.toThrow(/not valid UTF-8/);
     expect(lines()).toEqual(['getting woman dataa']);
   });
 });

@@ -1,18 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
 
-import { closeTop } from '../navigation/stack';
 import { colors, shadows } from '../Themes/appThemes';
 import { Button } from './Button';
 import { Text } from './Text';
 
-/** A dialog entry's barrier and centred content; the barrier closes it when dismissible. */
+/** A dialog entry's barrier and centred content; a tap on the barrier runs `onDismiss`, if any. */
 export function DialogFrame({
-  dismissible,
+  onDismiss,
   children,
   testID,
 }: {
-  dismissible: boolean;
+  onDismiss?: () => void;
   children: ReactNode;
   testID?: string;
 }) {
@@ -22,8 +21,8 @@ export function DialogFrame({
         testID="dialog-barrier"
         label="Close dialog"
         style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={dismissible ? () => closeTop() : undefined}
-        disabled={!dismissible}
+        onPress={onDismiss}
+        disabled={!onDismiss}
         // Out of the Tab order: Escape closes the dialog from the keyboard.
         tabIndex={-1}
       />
@@ -43,17 +42,17 @@ export function AlertDialog({
   title,
   text,
   actions,
-  dismissible,
+  onDismiss,
   testID,
 }: {
   title: string;
   text: string;
   actions: DialogAction[];
-  dismissible: boolean;
+  onDismiss?: () => void;
   testID?: string;
 }) {
   return (
-    <DialogFrame dismissible={dismissible} testID={testID}>
+    <DialogFrame onDismiss={onDismiss} testID={testID}>
       <View style={styles.alert} accessibilityRole="alert" accessibilityLabel={title}>
         <Text style={styles.alertTitle}>{title}</Text>
         <Text style={styles.alertText}>{text}</Text>

@@ -4,6 +4,7 @@ import {
   fireEvent,
   openOverHome,
   render,
+  renderApp,
   screen,
   settle,
   stackNames,
@@ -21,15 +22,21 @@ beforeEach(() => {
 describe('content warning', () => {
   // Cutting long texts after four lines needs a layout: the browser tests check it.
   it('draws the heading with "!" and logs every draw', () => {
-    const { rerender } = render(<ErrorDialog title="Warning" description="Be kind." />);
+    // A new element each time: the same one again would not redraw.
+    const card = () => (
+      <ErrorDialog title="Warning" description="Be kind." onAccept={() => undefined} />
+    );
+    const { rerender } = render(card());
     expect(screen.getByTestId('error-dialog-title')).toHaveTextContent('Warning!');
     expect(screen.getByTestId('error-dialog-description')).toHaveTextContent('Be kind.');
-    rerender(<ErrorDialog title="Warning" description="Be kind." />);
+    rerender(card());
     expect(logLines().filter((l) => l === 'dialog call')).toHaveLength(2);
   });
 
   it('accepting closes the warning, then opens matching above the home screen', async () => {
-    await openOverHome('ContentWarning');
+    renderApp('Home');
+    fireEvent.press(screen.getByTestId('home-start'));
+    await settle();
     fireEvent.press(screen.getByText('OK, I understand'));
     await settle();
     expect(stackNames()).toEqual(['Home', 'Matching']);

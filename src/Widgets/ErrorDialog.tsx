@@ -1,7 +1,7 @@
 import MaterialIcons from './MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { closeTop, open } from '../navigation/stack';
+import { useDialog } from '../navigation/stack';
 import { colors, shadows } from '../Themes/appThemes';
 import { Button } from './Button';
 import { DialogFrame } from './Dialog';
@@ -12,12 +12,16 @@ export const warningDescription =
   'Nuidity and pornography,hate speech and racism, violence and drug related images are prohibited maybe your account will be blocked!';
 
 /** The content warning's card, badge and accept button. */
-export function ErrorDialog({ title, description }: { title: string; description: string }) {
+export function ErrorDialog({
+  title,
+  description,
+  onAccept,
+}: {
+  title: string;
+  description: string;
+  onAccept: () => void;
+}) {
   console.log('dialog call');
-  const accept = () => {
-    closeTop();
-    void open('Matching');
-  };
   return (
     <View style={styles.wrap} testID="error-dialog">
       <View style={styles.card}>
@@ -37,7 +41,7 @@ export function ErrorDialog({ title, description }: { title: string; description
         <Button
           testID="error-dialog-accept"
           label="OK, I understand"
-          onPress={accept}
+          onPress={onAccept}
           style={styles.button}
           pressedStyle={styles.pressed}
         >
@@ -48,11 +52,17 @@ export function ErrorDialog({ title, description }: { title: string; description
   );
 }
 
+/** Answers "accept" when accepted; the barrier and back close it with no answer. */
 export function ContentWarningDialog() {
+  const dialog = useDialog<'ContentWarning'>();
   return (
-    <DialogFrame dismissible testID="content-warning">
+    <DialogFrame onDismiss={() => dialog.close()} testID="content-warning">
       <View style={styles.frame}>
-        <ErrorDialog title={warningTitle} description={warningDescription} />
+        <ErrorDialog
+          title={warningTitle}
+          description={warningDescription}
+          onAccept={() => dialog.close('accept')}
+        />
       </View>
     </DialogFrame>
   );

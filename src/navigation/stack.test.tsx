@@ -1,4 +1,12 @@
-import { act, openOverHome, renderApp, settle, stackNames } from '../../test/test-utils';
+import {
+  act,
+  fireEvent,
+  openOverHome,
+  renderApp,
+  screen,
+  settle,
+  stackNames,
+} from '../../test/test-utils';
 import { closeTop, navigationRef, open, replaceTop, systemBack } from './stack';
 
 jest.useFakeTimers();
@@ -12,14 +20,14 @@ describe('screen stack helpers', () => {
     expect(stackNames()).toEqual(['Home', 'Setting']);
   });
 
-  it('resolves open() with the closing result, or undefined when closed otherwise', async () => {
+  it("resolves open() with the dialog's answer, or undefined when closed otherwise", async () => {
     renderApp('Home');
     let first: unknown = 'pending';
     act(() => {
       void open('LookingFor').then((r) => (first = r));
     });
     await settle();
-    act(() => closeTop('Woman'));
+    fireEvent.press(screen.getByTestId('looking-for-Woman'));
     await settle();
     expect(first).toBe('Woman');
 

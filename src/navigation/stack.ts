@@ -5,8 +5,9 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
+import { useMemo } from 'react';
 
-import type { AppStackParamList, EntryParams, RouteName } from './routes';
+import type { AnswerOf, AppStackParamList, DialogRoute, EntryParams, RouteName } from './routes';
 
 export const navigationRef = createNavigationContainerRef<AppStackParamList>();
 
@@ -17,8 +18,7 @@ type ArgsOf<R extends RouteName> = keyof ParamsOf<R> extends never
 
 // Every entry in the stack, by its id: whoever opened it waits for `settle`.
 interface Entry {
-  settle?: (result: unknown) => void;
-  result?: unknown;
+  settle?: (answer: unknown) => void;
 }
 let nextId = 0;
 const entries = new Map<string, Entry>();
@@ -44,11 +44,29 @@ function topRoute() {
   return state?.routes[state.index];
 }
 
-/** Puts a new entry on top; resolves with the result it is closed with (undefined if none). */
-export function open<R extends RouteName>(name: R, ...[params]: ArgsOf<R>): Promise<unknown> {
-  return new Promise<unknown>((settle) => {
-    navigationRef.dispatch(StackActions.push(name, newEntry<R>(params, { settle })));
+const routeOf = (id: string) => navigationRef.getRootState()?.routes.find((r) => idOf(r) === id);
+
+/**
+ * Puts a new entry on top; resolves with the dialog's answer, or with undefined once the entry
+ * has left the stack unanswered.
+ */
+export function open<R extends RouteName>(
+  name: R,
+  ...[params]: ArgsOf<R>
+): Promise<AnswerOf<R> | undefined> {
+  return new Promise<AnswerOf<R> | undefined>((settle) => {
+    const entry: Entry = { settle: settle as Entry['settle'] };
+    navigationRef.dispatch(StackActions.push(name, newEntry<R>(params, entry)));
   });
+}
+
+/** Settles the opener's promise with `answer`; only the first answer counts. */
+function answerEntry(id: string, answer: unknown): void {
+  const entry = entries.get(id);
+  const settle = entry?.settle;
+  if (!entry || !settle) return;
+  entry.settle = undefined;
+  settle(answer);
 }
 
 /** Replaces the topmost entry, whether it is a screen or a dialog. */
@@ -63,18 +81,53 @@ export function replaceEntry<R extends RouteName>(
   name: R,
   ...[params]: ArgsOf<R>
 ): void {
-  const route = navigationRef.getRootState()?.routes.find((r) => idOf(r) === id);
+  const route = routeOf(id);
   if (!route) return;
   navigationRef.dispatch({ ...StackActions.replace(name, newEntry<R>(params)), source: route.key });
 }
 
-/** Closes the topmost entry, handing `result` to whoever opened it. */
-export function closeTop(result?: unknown): void {
+/** Replaces the topmost entry on behalf of entry `id`: nothing happens once that one has left. */
+export function replaceTopFrom<R extends RouteName>(id: string, name: R, ...args: ArgsOf<R>): void {
+  if (routeOf(id)) replaceTop(name, ...args);
+}
+
+/** Closes the topmost entry. */
+export function closeTop(): void {
   const top = topRoute();
-  if (!top) return;
-  const entry = entries.get(idOf(top) ?? '');
-  if (entry && result !== undefined) entry.result = result;
-  navigationRef.dispatch({ ...StackActions.pop(), source: top.key });
+  if (top) navigationRef.dispatch({ ...StackActions.pop(), source: top.key });
+}
+
+/**
+ * A dialog's one way to answer whoever opened it: each call settles the opener's promise before
+ * it closes or replaces the dialog, so the opener hears the answer before the next screen shows.
+ */
+export interface DialogHandle<A> {
+  /** Answers and stays open; a dialog answers once, so later answers are dropped. */
+  answer: (answer: A) => void;
+  /** Closes the dialog, answering first when given an answer. */
+  close: (answer?: A) => void;
+  /** Answers, then puts a new screen in the dialog's place. */
+  replace: <R extends RouteName>(answer: A, name: R, ...args: ArgsOf<R>) => void;
+}
+
+/** The handle of the dialog entry the calling component is drawn in. */
+export function useDialog<D extends DialogRoute>(): DialogHandle<AnswerOf<D>> {
+  const id = useEntryId();
+  return useMemo(
+    () => ({
+      answer: (answer) => answerEntry(id, answer),
+      close: (answer) => {
+        if (answer !== undefined) answerEntry(id, answer);
+        const route = routeOf(id);
+        if (route) navigationRef.dispatch({ ...StackActions.pop(), source: route.key });
+      },
+      replace: (answer, name, ...args) => {
+        answerEntry(id, answer);
+        replaceEntry(id, name, ...args);
+      },
+    }),
+    [id],
+  );
 }
 
 /** The system back action, as Android's back button sends it. */
@@ -84,19 +137,13 @@ export function systemBack(): void {
   }
 }
 
-/** Whether the entry is still anywhere in the stack. */
-export function isInStack(id: string): boolean {
-  const state = navigationRef.getRootState();
-  return !!state?.routes.some((r) => idOf(r) === id);
-}
-
 /** Settles the promises of entries that have left the stack; called on every state change. */
 export function onStackChange(state: NavigationState | PartialState<NavigationState> | undefined) {
   const ids = new Set((state?.routes ?? []).map(idOf));
   for (const [id, entry] of [...entries]) {
     if (ids.has(id)) continue;
     entries.delete(id);
-    entry.settle?.(entry.result);
+    entry.settle?.(undefined);
   }
 }
 

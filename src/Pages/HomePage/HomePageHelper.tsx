@@ -96,7 +96,10 @@ function HomeBody({ context }: { context: HomeScreenContext }) {
   const onStart = () => {
     console.log('pressed');
     timer.cancelTimer();
-    void open('ContentWarning');
+    // The warning answers as it closes, so matching opens right above home.
+    void open('ContentWarning').then((answer) => {
+      if (answer === 'accept') void open('Matching');
+    });
   };
   // The animation keeps its own 300 unless the body is lower (a phone on its side): then it
   // shrinks so that the caption still fits above the bottom bar.

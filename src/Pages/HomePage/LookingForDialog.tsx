@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { closeTop } from '../../navigation/stack';
+import { useDialog } from '../../navigation/stack';
 import { colors, shadows } from '../../Themes/appThemes';
 import { Button } from '../../Widgets/Button';
 import { DialogFrame } from '../../Widgets/Dialog';
@@ -17,8 +17,9 @@ const tiles: { word: LookingFor; icon: number }[] = [
 /** Closes with the chosen word; the barrier and back close it with nothing. */
 export function LookingForDialog() {
   const { width } = useScreenSize();
+  const dialog = useDialog<'LookingFor'>();
   return (
-    <DialogFrame dismissible testID="looking-for-dialog">
+    <DialogFrame onDismiss={() => dialog.close()} testID="looking-for-dialog">
       <View style={[styles.box, { width: width - 25 }]}>
         <Text style={styles.title}>Looking For?</Text>
         <View style={styles.row}>
@@ -27,7 +28,7 @@ export function LookingForDialog() {
               key={word}
               testID={`looking-for-${word}`}
               label={word}
-              onPress={() => closeTop(word)}
+              onPress={() => dialog.close(word)}
               style={styles.tile}
             >
               <Image source={icon} style={styles.icon} />

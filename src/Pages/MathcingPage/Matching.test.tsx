@@ -119,17 +119,22 @@ describe('matching screen', () => {
     expect(stackNames()).toEqual(['Home', 'FakeCall']);
   });
 
-  it('"Yes" puts a new home screen in the dialog\'s place and drops the later answer', async () => {
-    const backend = pendingBackend();
-    await openMatching();
-    fireEvent.press(screen.getByTestId('matching-cancel'));
-    await settle();
-    fireEvent.press(screen.getByTestId('dialog-action-Yes'));
-    await settle();
-    expect(stackNames()).toEqual(['Home', 'Matching', 'Home']);
-    await backend.answer('[{"url":"https://v/A.mp4"}]');
-    expect(stackNames()).toEqual(['Home', 'Matching', 'Home']);
-  });
+  it.each([
+    ['once the new home screen shows', settle],
+    ['in the same turn as the tap', async () => undefined],
+  ])(
+    '"Yes" puts a new home screen in the dialog\'s place and drops an answer %s',
+    async (_when, wait) => {
+      const backend = pendingBackend();
+      await openMatching();
+      fireEvent.press(screen.getByTestId('matching-cancel'));
+      await settle();
+      fireEvent.press(screen.getByTestId('dialog-action-Yes'));
+      await wait();
+      await backend.answer('[{"url":"https://v/A.mp4"}]');
+      expect(stackNames()).toEqual(['Home', 'Matching', 'Home']);
+    },
+  );
 
   it('an answer while the exit dialog is open replaces the dialog with the call', async () => {
     const backend = pendingBackend();

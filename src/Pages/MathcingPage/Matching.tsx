@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AppStackScreenProps } from '../../navigation/routes';
-import { closeTop, open, replaceTop, useEntryId } from '../../navigation/stack';
+import { open, replaceTop, useDialog } from '../../navigation/stack';
 import { useRefuseBack } from '../../navigation/useBackAction';
 import { getJson } from '../../Services/Backend';
 import type { JsonValue } from '../../Services/Backend';
@@ -21,8 +20,6 @@ export class MatchingState {
   readonly animationName = 'searching-for-profile';
   private _cancelled = false;
   private _started = false;
-
-  constructor(readonly entryId: string) {}
 
   get cancelled(): boolean {
     return this._cancelled;
@@ -65,24 +62,18 @@ export class MatchingState {
   }
 
   async _willPopCallback(): Promise<boolean> {
-    await open('MatchingExit', { owner: this.entryId });
+    // "Yes" answers before the new home screen takes the dialog's place: a later answer of the
+    // backend finds matching over.
+    if ((await open('MatchingExit')) === 'Yes') this.cancel();
     return false;
   }
 }
 
-// The exit dialog marks its screen's matching as over before the new home screen appears.
-const liveMatchings = new Map<string, MatchingState>();
-
 export function MyMathingUserPage() {
-  const id = useEntryId();
-  const [state] = useState(() => new MatchingState(id));
+  const [state] = useState(() => new MatchingState());
 
   useEffect(() => {
-    liveMatchings.set(state.entryId, state);
     void state.getfkvideo();
-    return () => {
-      liveMatchings.delete(state.entryId);
-    };
   }, [state]);
 
   useRefuseBack(() => void state._willPopCallback());
@@ -109,24 +100,17 @@ export function MyMathingUserPage() {
   );
 }
 
-export function MatchingExitDialog({ route }: AppStackScreenProps<'MatchingExit'>) {
-  const owner = route.params.owner;
+/** Not closed by its barrier; "Yes" answers and puts a new home screen in its place. */
+export function MatchingExitDialog() {
+  const dialog = useDialog<'MatchingExit'>();
   return (
     <AlertDialog
       testID="matching-exit"
-      dismissible={false}
       title="Exit?"
       text="Do you want to cancel matching?"
       actions={[
-        { label: 'No', raised: true, onPress: () => closeTop() },
-        {
-          label: 'Yes',
-          raised: true,
-          onPress: () => {
-            liveMatchings.get(owner)?.cancel();
-            replaceTop('Home');
-          },
-        },
+        { label: 'No', raised: true, onPress: () => dialog.close() },
+        { label: 'Yes', raised: true, onPress: () => dialog.replace('Yes', 'Home') },
       ]}
     />
   );

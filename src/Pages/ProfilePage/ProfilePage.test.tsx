@@ -13,7 +13,7 @@ import {
   stackNames,
 } from '../../../test/test-utils';
 import { config } from '../../config';
-import { closeTop } from '../../navigation/stack';
+import { closeTop, systemBack } from '../../navigation/stack';
 import * as preferences from '../../platform/preferences';
 
 jest.useFakeTimers();
@@ -172,16 +172,23 @@ describe('account deletion', () => {
     expect(stackNames()).toEqual(['Home', 'Profile', 'Splash']);
   });
 
-  it('"Cancel" after "Yes": a later "done" replaces the profile screen with the splash', async () => {
-    const server = backend();
-    await openDeleteDialog();
-    fireEvent.press(screen.getByText('Yes'));
-    fireEvent.press(screen.getByText('Cancel'));
-    await settle();
-    expect(stackNames()).toEqual(['Home', 'Profile']);
-    await server.answer({ body: '"done"' });
-    expect(stackNames()).toEqual(['Home', 'Splash']);
-  });
+  it.each([
+    ['"Cancel"', () => fireEvent.press(screen.getByText('Cancel'))],
+    ['the barrier', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
+    ['the back action', () => act(() => systemBack())],
+  ])(
+    '%s after "Yes": a later "done" replaces the profile screen with the splash',
+    async (_name, close) => {
+      const server = backend();
+      await openDeleteDialog();
+      fireEvent.press(screen.getByText('Yes'));
+      close();
+      await settle();
+      expect(stackNames()).toEqual(['Home', 'Profile']);
+      await server.answer({ body: '"done"' });
+      expect(stackNames()).toEqual(['Home', 'Splash']);
+    },
+  );
 
   it('with profile and dialog both closed, "done" removes "name" and changes no screen', async () => {
     const server = backend();

@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { config } from '../../config';
-import type { AppStackScreenProps } from '../../navigation/routes';
-import { closeTop, isInStack, open, replaceTop, useEntryId } from '../../navigation/stack';
+import { closeTop, open, replaceTopFrom, useDialog, useEntryId } from '../../navigation/stack';
+import { useOnLeave } from '../../navigation/useBackAction';
 import { getPreferences } from '../../platform/preferences';
 import { share } from '../../platform/share';
 import { getJson } from '../../Services/Backend';
@@ -30,48 +30,64 @@ export async function deletedata(): Promise<JsonValue> {
   return value;
 }
 
-/** One run of "Yes": each tap starts its own. */
-export async function runDeletion(profileId: string): Promise<void> {
+/** One run of "Yes": each tap starts its own. True once the account's data is gone. */
+export async function runDeletion(): Promise<boolean> {
   let answer: JsonValue;
   try {
     answer = await deletedata();
   } catch {
-    return; // the failure is on the console; the dialog stays
+    return false; // the failure is on the console; the dialog stays
   }
   if (answer !== 'done') {
     Toast.show({ type: 'info', text1: 'Fail', position: 'bottom', visibilityTime: 2000 });
-    return;
+    return false;
   }
   let prefs;
   try {
     prefs = await getPreferences();
   } catch {
-    return;
+    return false;
   }
-  prefs
-    .remove('name')
-    .catch(() => undefined)
-    .then(() => {
-      if (isInStack(profileId)) replaceTop('Splash');
-    });
+  // Deleted whether or not the removal succeeds.
+  await prefs.remove('name').catch(() => undefined);
+  return true;
 }
 
-/** Opens the deletion dialog over the profile screen and returns at once. */
+/**
+ * Opens the deletion dialog over the profile screen and returns at once. Each run of its "Yes"
+ * that deletes the account restarts at the splash, in place of the topmost entry, as long as
+ * the profile screen is still in the stack.
+ */
 export function showAlertDialog(profileId: string): void {
-  void open('DeleteAccount', { profile: profileId });
+  void open('DeleteAccount').then((runs = []) => {
+    for (const run of runs) {
+      void run.then((deleted) => deleted && replaceTopFrom(profileId, 'Splash'));
+    }
+  });
 }
 
-export function DeleteAccountDialog({ route }: AppStackScreenProps<'DeleteAccount'>) {
-  const profileId = route.params.profile;
+/**
+ * Answers with its runs when a run deletes the account (the splash then takes its place) or as
+ * it closes, however it closes: the runs outlive it.
+ */
+export function DeleteAccountDialog() {
+  const dialog = useDialog<'DeleteAccount'>();
+  const [runs] = useState<Promise<boolean>[]>(() => []);
+  useOnLeave(() => dialog.answer(runs));
+  const yes = () => {
+    const run = runDeletion();
+    runs.push(run);
+    void run.then((deleted) => deleted && dialog.answer(runs));
+  };
   return (
     <AlertDialog
       testID="delete-dialog"
-      dismissible
+      onDismiss={() => dialog.close()}
       title="Delete Account?"
       text="Are you sure? want to delete this account & data?"
       actions={[
-        { label: 'Cancel', onPress: () => closeTop() },
-        { label: 'Yes', onPress: () => void runDeletion(profileId) },
+        { label: 'Cancel', onPress: () => dialog.close() },
+        { label: 'Yes', onPress: yes },
       ]}
     />
   );

@@ -29,12 +29,18 @@ export function renderApp(initialRoute: RouteName = 'Home', { topInset = 0 } = {
   return { ...utils, registry };
 }
 
-/** Renders the app on the home screen and opens `name` over it, as the app's own controls do. */
+/**
+ * Renders the app on the home screen and opens `name` over it, as the app's own controls do;
+ * `answer` is what that open() resolves with.
+ */
 export async function openOverHome<R extends RouteName>(...args: Parameters<typeof open<R>>) {
   const utils = renderApp('Home');
-  act(() => void open(...args));
+  let answer: ReturnType<typeof open<R>> | undefined;
+  act(() => {
+    answer = open(...args);
+  });
   await settle();
-  return utils;
+  return { ...utils, answer: answer! };
 }
 
 /** The route names of the stack, bottom first. */

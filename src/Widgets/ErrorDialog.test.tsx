@@ -4,7 +4,6 @@ import {
   fireEvent,
   openOverHome,
   render,
-  renderApp,
   screen,
   settle,
   stackNames,
@@ -33,13 +32,12 @@ describe('content warning', () => {
     expect(logLines().filter((l) => l === 'dialog call')).toHaveLength(2);
   });
 
-  it('accepting closes the warning, then opens matching above the home screen', async () => {
-    renderApp('Home');
-    fireEvent.press(screen.getByTestId('home-start'));
-    await settle();
+  it('accepting closes the warning and answers "accept"', async () => {
+    const { answer } = await openOverHome('ContentWarning');
     fireEvent.press(screen.getByText('OK, I understand'));
     await settle();
-    expect(stackNames()).toEqual(['Home', 'Matching']);
+    expect(stackNames()).toEqual(['Home']);
+    await expect(answer).resolves.toBe('accept');
   });
 
   it.each([

@@ -1,12 +1,4 @@
-import {
-  act,
-  fireEvent,
-  openOverHome,
-  renderApp,
-  screen,
-  settle,
-  stackNames,
-} from '../../test/test-utils';
+import { act, fireEvent, openOverHome, renderApp, settle, stackNames } from '../../test/test-utils';
 import { closeTop, navigationRef, open, replaceTop, systemBack } from './stack';
 
 jest.useFakeTimers();
@@ -20,25 +12,16 @@ describe('screen stack helpers', () => {
     expect(stackNames()).toEqual(['Home', 'Setting']);
   });
 
-  it("resolves open() with the dialog's answer, or undefined when closed otherwise", async () => {
-    renderApp('Home');
-    let first: unknown = 'pending';
-    act(() => {
-      void open('LookingFor').then((r) => (first = r));
-    });
+  type Opened = Awaited<ReturnType<typeof openOverHome<'LookingFor'>>>;
+  it.each<[string, (opened: Opened) => void, unknown]>([
+    ['its answer', ({ getByTestId }) => fireEvent.press(getByTestId('looking-for-Woman')), 'Woman'],
+    ['undefined when closed otherwise', () => act(() => systemBack()), undefined],
+  ])("resolves open() with the dialog's answer: %s", async (_name, close, expected) => {
+    const opened = await openOverHome('LookingFor');
+    close(opened);
     await settle();
-    fireEvent.press(screen.getByTestId('looking-for-Woman'));
-    await settle();
-    expect(first).toBe('Woman');
-
-    let second: unknown = 'pending';
-    act(() => {
-      void open('LookingFor').then((r) => (second = r));
-    });
-    await settle();
-    act(() => systemBack());
-    await settle();
-    expect(second).toBeUndefined();
+    const { answer } = opened;
+    await expect(answer).resolves.toBe(expected);
     expect(stackNames()).toEqual(['Home']);
   });
 

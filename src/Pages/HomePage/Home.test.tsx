@@ -86,6 +86,16 @@ describe('home screen', () => {
     expect(stackNames()).toEqual(['Home', 'ContentWarning']);
   });
 
+  it('accepting the warning closes it, then opens matching above the home screen', async () => {
+    global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
+    renderApp('Home');
+    fireEvent.press(screen.getByTestId('home-start'));
+    await settle();
+    fireEvent.press(screen.getByText('OK, I understand'));
+    await settle();
+    expect(stackNames()).toEqual(['Home', 'Matching']);
+  });
+
   it('leaves the rotation running while settings is open', async () => {
     const { registry } = renderApp('Home');
     fireEvent.press(screen.getByTestId('home-settings'));

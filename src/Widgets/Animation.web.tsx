@@ -9,7 +9,7 @@ type PlayerModule = typeof import('@lottiefiles/dotlottie-web');
 let player: Promise<PlayerModule> | undefined;
 
 // The player is the largest part of the web bundle: load it after the first screen has drawn.
-function loadPlayer(): Promise<PlayerModule> {
+export function loadPlayer(): Promise<PlayerModule> {
   player ??= import('@lottiefiles/dotlottie-web').then((m) => {
     // The WASM is copied into the web build; the player's default CDN is not reachable offline.
     m.DotLottieWorker.setWasmUrl(new URL('/dotlottie-player.wasm', window.location.href).href);

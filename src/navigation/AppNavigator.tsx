@@ -6,29 +6,29 @@ import { useEffect, useState } from 'react';
 import { StatusBarArea } from '../platform/systemBars/StatusBarArea';
 import { EntryFocus } from './entryFocus';
 import { useEscapeAsBack } from './escapeKey';
-import { defaultTransition, dialogRoutes } from './routes';
-import type { AppStackParamList, RouteName, Transition } from './routes';
-import { preloadLaterScreens, screens } from './screens';
+import type { AppStackParamList, RouteName } from './routes';
+import { preloadLaterScreens, routes } from './screens';
+import type { Route } from './screens';
 import { initialParams, navigationRef, onStackChange } from './stack';
 
 const Stack = createStackNavigator<AppStackParamList>();
 
-const animationOf: Record<Transition, StackAnimationName> = {
-  bottom: 'slide_from_bottom',
-  left: 'slide_from_left',
-  fade: 'fade',
-};
+const routeOf = (name: RouteName): Route => routes[name];
+
+function animationOf({ dialog, transition }: Route): StackAnimationName {
+  if (dialog) return 'fade';
+  return transition === 'left' ? 'slide_from_left' : 'slide_from_bottom';
+}
 
 // The animation is set on every entry: the JS stack only animates on the web when it is.
 function optionsFor(name: RouteName): StackNavigationOptions {
-  const transition = defaultTransition(name);
-  const dialog = dialogRoutes.has(name);
+  const route = routeOf(name);
   return {
     headerShown: false,
-    animation: animationOf[transition],
+    animation: animationOf(route),
     animationTypeForReplace: 'push',
     gestureEnabled: false,
-    ...(dialog
+    ...(route.dialog
       ? {
           presentation: 'transparentModal',
           cardOverlayEnabled: false,
@@ -55,15 +55,15 @@ export function AppNavigator({ initialRoute = 'Splash' }: { initialRoute?: Route
         screenOptions={({ route }) => optionsFor(route.name)}
         screenLayout={({ route, children }) => (
           <StatusBarArea>
-            <EntryFocus dialog={dialogRoutes.has(route.name)}>{children}</EntryFocus>
+            <EntryFocus dialog={!!routeOf(route.name).dialog}>{children}</EntryFocus>
           </StatusBarArea>
         )}
       >
-        {(Object.keys(screens) as RouteName[]).map((name) => (
+        {(Object.keys(routes) as RouteName[]).map((name) => (
           <Stack.Screen
             key={name}
             name={name}
-            component={screens[name]}
+            component={routeOf(name).Screen}
             initialParams={name === initialRoute ? firstParams : undefined}
           />
         ))}

@@ -2,7 +2,9 @@ import { View } from 'react-native';
 
 import { act, render, renderAsync, screen } from '../../test/test-utils';
 import { Text } from '../Widgets/Text';
+// Jest resolves the phones' variant; the web's loads by first use or preload() alone.
 import { lazyScreen } from './lazyScreen';
+import { screenLoader } from './screenLoader';
 
 function Page({ label }: { label: string }) {
   return (
@@ -17,7 +19,7 @@ jest.useFakeTimers();
 describe('lazy screens', () => {
   it('draws a preloaded screen in its first render, with no fallback in between', async () => {
     const load = jest.fn(async () => Page);
-    const { Screen, preload } = lazyScreen(load);
+    const { Screen, preload } = screenLoader(load);
     await preload();
     render(<Screen label="ready" />);
     expect(screen.getByText('ready')).toBeTruthy();
@@ -27,7 +29,7 @@ describe('lazy screens', () => {
   it('fetches the code once, on first use when nothing preloaded it', async () => {
     let arrive: (page: typeof Page) => void = () => {};
     const load = jest.fn(() => new Promise<typeof Page>((resolve) => (arrive = resolve)));
-    const { Screen, preload } = lazyScreen(load);
+    const { Screen, preload } = screenLoader(load);
     // A host view around it: the fallback alone draws nothing.
     await renderAsync(
       <View>
@@ -47,12 +49,21 @@ describe('lazy screens', () => {
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(Page);
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const { Screen, preload } = lazyScreen(load);
+    const { Screen, preload } = screenLoader(load);
     await preload();
     expect(log).toHaveBeenCalledWith('Loading a screen failed => Error: offline');
     await preload();
     render(<Screen label="second visit" />);
     expect(screen.getByText('second visit')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('on phones loads the screen at once, so its first render draws it', async () => {
+    const load = jest.fn(async () => Page);
+    const { Screen } = lazyScreen(load);
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => undefined);
+    render(<Screen label="eager" />);
+    expect(screen.getByText('eager')).toBeTruthy();
   });
 });

@@ -1,31 +1,31 @@
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
 
 import type { LookingFor } from '../Pages/HomePage/HomePageHelper';
-
-export type Transition = 'bottom' | 'left' | 'fade';
+import type { routes } from './screens';
 
 // Book-keeping the stack helpers add to every entry; screens read it with `useEntryId`.
 export interface EntryParams {
   _id?: string;
 }
 
+/** The props of a screen opened with `P`. */
+export interface ScreenProps<P extends object> {
+  route: { params: P & EntryParams };
+}
+
+// What a route is opened with: the params its screen asks for, or nothing.
+type ParamsOf<C> =
+  C extends ComponentType<infer Props>
+    ? Props extends { route: { params: infer P extends object } }
+      ? P
+      : EntryParams | undefined
+    : never;
+
+export type RouteName = keyof typeof routes;
+
 export type AppStackParamList = {
-  Splash: EntryParams | undefined;
-  Home: EntryParams | undefined;
-  LookingFor: EntryParams | undefined;
-  ContentWarning: EntryParams | undefined;
-  Matching: EntryParams | undefined;
-  MatchingExit: EntryParams | undefined;
-  FakeCall: EntryParams & { videoUrl: string };
-  Profile: EntryParams | undefined;
-  DeleteAccount: EntryParams | undefined;
-  Setting: EntryParams | undefined;
-  Document: EntryParams & { pageTitle: string; pageText: string };
+  [R in RouteName]: ParamsOf<(typeof routes)[R]['Screen']>;
 };
-
-export type RouteName = keyof AppStackParamList;
-
-export type AppStackScreenProps<T extends RouteName> = StackScreenProps<AppStackParamList, T>;
 
 /** What each dialog answers whoever opened it with, through `open()`'s result. */
 export type DialogAnswers = {
@@ -39,17 +39,3 @@ export type DialogAnswers = {
 export type DialogRoute = keyof DialogAnswers;
 
 export type AnswerOf<R extends RouteName> = R extends DialogRoute ? DialogAnswers[R] : never;
-
-/** Dialog entries: transparent, with their own barrier. */
-export const dialogRoutes: ReadonlySet<RouteName> = new Set<RouteName>([
-  'LookingFor',
-  'ContentWarning',
-  'MatchingExit',
-  'DeleteAccount',
-]);
-
-export function defaultTransition(name: RouteName): Transition {
-  if (dialogRoutes.has(name)) return 'fade';
-  if (name === 'Setting') return 'left';
-  return 'bottom';
-}

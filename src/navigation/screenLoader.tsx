@@ -16,8 +16,10 @@ function Unavailable() {
   return null;
 }
 
-/** A screen whose code comes in a chunk of its own, fetched by preload() or on first use. */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+/** A screen whose code comes by `load`, called by preload() or on first use. */
+export function screenLoader<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): LazyScreen<NoInfer<P>> {
   let pending: Tracked<ComponentType<P>> | undefined;
 
   function preload(): Tracked<ComponentType<P>> {

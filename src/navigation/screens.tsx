@@ -3,59 +3,59 @@ import type { ComponentType } from 'react';
 import { LookingForDialog } from '../Pages/HomePage/LookingForDialog';
 import { MyHomePage } from '../Pages/HomePage/Home';
 import { MySplashPage } from '../Pages/Splash';
+import { loadPlayer } from '../Widgets/Animation';
 import { ContentWarningDialog } from '../Widgets/ErrorDialog';
 import { lazyScreen } from './lazyScreen';
-import type { RouteName } from './routes';
 
-// On the web the start-up bundle holds the splash and home; the later screens (and the video,
-// camera and animation players they pull in) come in chunks fetched while the splash shows.
+/**
+ * A route: its screen, with `preload` when its code is a chunk of its own, whether it is a
+ * dialog (transparent, with its own barrier, fading in) and the edge it slides in from
+ * otherwise (the bottom unless it says left). What it is opened with is what its screen's
+ * `route.params` ask for.
+ */
+export interface Route {
+  Screen: ComponentType<any>;
+  preload?: () => Promise<unknown>;
+  dialog?: true;
+  transition?: 'left';
+}
 
-const matching = lazyScreen(() =>
-  import('../Pages/MathcingPage/Matching').then((m) => m.MyMathingUserPage),
-);
-const matchingExit = lazyScreen(() =>
-  import('../Pages/MathcingPage/Matching').then((m) => m.MatchingExitDialog),
-);
-const fakeCall = lazyScreen(() =>
-  import('../Pages/FakeVideoCall/FakeVideoCall').then((m) => m.FakeVideoCallPage),
-);
-const profile = lazyScreen(() =>
-  import('../Pages/ProfilePage/ProfilePage').then((m) => m.MyProfilePage),
-);
-const deleteAccount = lazyScreen(() =>
-  import('../Pages/ProfilePage/ProfilePage').then((m) => m.DeleteAccountDialog),
-);
-const setting = lazyScreen(() =>
-  import('../Pages/SettingPage/Setting').then((m) => m.MySettingPage),
-);
-// The document page keeps its lowercase name; React wants components capitalised.
-const documentPage = lazyScreen(() =>
-  import('../Pages/SettingPage/Setting').then(({ show }) => {
-    return function DocumentPage(props: Parameters<typeof show>[0]) {
-      return show(props);
-    };
-  }),
-);
-
-const later = [matching, matchingExit, fakeCall, profile, deleteAccount, setting, documentPage];
-
-export const screens: { [R in RouteName]: ComponentType<any> } = {
-  Splash: MySplashPage,
-  Home: MyHomePage,
-  LookingFor: LookingForDialog,
-  ContentWarning: ContentWarningDialog,
-  Matching: matching.Screen,
-  MatchingExit: matchingExit.Screen,
-  FakeCall: fakeCall.Screen,
-  Profile: profile.Screen,
-  DeleteAccount: deleteAccount.Screen,
-  Setting: setting.Screen,
-  Document: documentPage.Screen,
-};
+// The start-up bundle holds the splash and home with their dialogs. On the web the later
+// screens (and the video, camera and animation players they pull in) come in chunks fetched
+// while the splash shows; phones load them at once and keep one bundle (lazyScreen.native).
+export const routes = {
+  Splash: { Screen: MySplashPage },
+  Home: { Screen: MyHomePage },
+  LookingFor: { Screen: LookingForDialog, dialog: true },
+  ContentWarning: { Screen: ContentWarningDialog, dialog: true },
+  Matching: lazyScreen(() =>
+    import('../Pages/MathcingPage/Matching').then((m) => m.MyMathingUserPage),
+  ),
+  MatchingExit: {
+    ...lazyScreen(() => import('../Pages/MathcingPage/Matching').then((m) => m.MatchingExitDialog)),
+    dialog: true,
+  },
+  FakeCall: lazyScreen(() =>
+    import('../Pages/FakeVideoCall/FakeVideoCall').then((m) => m.FakeVideoCallPage),
+  ),
+  Profile: lazyScreen(() =>
+    import('../Pages/ProfilePage/ProfilePage').then((m) => m.MyProfilePage),
+  ),
+  DeleteAccount: {
+    ...lazyScreen(() =>
+      import('../Pages/ProfilePage/ProfilePage').then((m) => m.DeleteAccountDialog),
+    ),
+    dialog: true,
+  },
+  Setting: {
+    ...lazyScreen(() => import('../Pages/SettingPage/Setting').then((m) => m.MySettingPage)),
+    transition: 'left',
+  },
+  Document: lazyScreen(() => import('../Pages/SettingPage/Setting').then((m) => m.DocumentPage)),
+} satisfies Record<string, Route>;
 
 /** Fetches the later screens and the home animation's player while the splash shows. */
 export function preloadLaterScreens(): void {
-  for (const screen of later) void screen.preload();
-  // The player chunk of src/Widgets/Animation.web.tsx, which the home screen draws first.
-  void import('@lottiefiles/dotlottie-web');
+  for (const route of Object.values(routes) as Route[]) void route.preload?.();
+  void loadPlayer();
 }

@@ -28,7 +28,7 @@ function newEntry<R extends RouteName>(params: object | undefined, entry: Entry 
   nextId += 1;
   const _id = `e${nextId}`;
   entries.set(_id, entry);
-  return { ...params, _id } as AppStackParamList[R] & object;
+  return { ...params, _id } as EntryParams as AppStackParamList[R] & object;
 }
 
 const idOf = (route: { params?: object } | undefined) =>

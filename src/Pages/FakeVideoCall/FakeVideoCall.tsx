@@ -4,7 +4,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { AppStackScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { closeTop, useEntryId } from '../../navigation/stack';
 import { useOnLeave } from '../../navigation/useBackAction';
 import { CameraPreview } from '../../platform/camera';
@@ -14,7 +14,7 @@ import { Button, IconButton } from '../../Widgets/Button';
 import { useScreenSize } from '../../Widgets/PhoneColumn';
 import { FakeCallSession } from './FakeCallSession';
 
-export function FakeVideoCallPage({ route }: AppStackScreenProps<'FakeCall'>) {
+export function FakeVideoCallPage({ route }: ScreenProps<{ videoUrl: string }>) {
   const { videoUrl } = route.params;
   const id = useEntryId();
   const [, redraw] = useReducer((n: number) => n + 1, 0);

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { privacyPolicy, termsAndConditions } from '../../documents';
-import type { AppStackScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { closeTop, open } from '../../navigation/stack';
 import { colors } from '../../Themes/appThemes';
 import { Button } from '../../Widgets/Button';
@@ -49,8 +49,10 @@ export function MySettingPage() {
   );
 }
 
+type DocumentProps = ScreenProps<{ pageTitle: string; pageText: string }>;
+
 /** A document page: its title in the top bar, its text in a scrolling body. */
-export function show({ route }: AppStackScreenProps<'Document'>) {
+export function show({ route }: DocumentProps) {
   const { pageTitle, pageText } = route.params;
   return (
     <SafeAreaView style={styles.screen} testID="document-screen">
@@ -68,6 +70,11 @@ export function show({ route }: AppStackScreenProps<'Document'>) {
       </ScrollView>
     </SafeAreaView>
   );
+}
+
+// The document page keeps its lowercase name; React wants components capitalised.
+export function DocumentPage(props: DocumentProps) {
+  return show(props);
 }
 
 const styles = StyleSheet.create({

@@ -17,6 +17,7 @@ function Unavailable() {
 }
 
 /** A screen whose code comes by `load`, called by preload() or on first use. */
+// NoInfer: what the screen takes comes from `load`, never from the table the result goes in.
 export function screenLoader<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): LazyScreen<NoInfer<P>> {

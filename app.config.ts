@@ -83,6 +83,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['onesignal-expo-plugin', { mode: production ? 'production' : 'development' }],
       './modules/unity-ads/app.plugin.js',
     ],
-    extra: { settings },
+    // Unity Ads' test mode: on for development and preview builds, off for the store.
+    extra: { settings, unityTestMode: !production },
   };
 };

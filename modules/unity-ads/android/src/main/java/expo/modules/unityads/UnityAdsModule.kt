@@ -6,6 +6,7 @@ import com.unity3d.ads.IUnityAdsLoadListener
 import com.unity3d.ads.IUnityAdsShowListener
 import com.unity3d.ads.UnityAds
 import com.unity3d.ads.UnityAdsShowOptions
+import com.unity3d.ads.metadata.MetaData
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
@@ -25,6 +26,17 @@ class UnityAdsModule : Module() {
     Function("isTestLab") {
       val resolver = appContext.reactContext?.contentResolver
       resolver != null && Settings.System.getString(resolver, TEST_LAB_SETTING) == "true"
+    }
+
+    // Unity's privacy metadata: the GDPR and US privacy consent as the user chose, and ads
+    // never behavioural (the app declares no tracking). Read at the SDK's next request.
+    Function("setConsent") { consentGiven: Boolean ->
+      val context = appContext.reactContext?.applicationContext ?: return@Function
+      for ((key, value) in privacyMetaData(consentGiven)) {
+        val metaData = MetaData(context)
+        metaData.set(key, value)
+        metaData.commit()
+      }
     }
 
     AsyncFunction("initialize") { gameId: String, testMode: Boolean, promise: Promise ->
@@ -111,6 +123,13 @@ class UnityAdsModule : Module() {
     }
   }
 }
+
+private fun privacyMetaData(consentGiven: Boolean): List<Pair<String, Boolean>> =
+  listOf(
+    "gdpr.consent" to consentGiven,
+    "privacy.consent" to consentGiven,
+    "user.nonbehavioral" to true
+  )
 
 private fun errorText(code: String?, message: String?): String =
   message?.takeIf { it.isNotBlank() } ?: code ?: "unknown Unity Ads error"

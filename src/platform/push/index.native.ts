@@ -18,6 +18,8 @@ export function createPush(consent: AdsConsent): PushService {
         console.log(errorText(error));
       }
     },
+    asksPermission: true,
+    // No detour to the system settings after a denial: a no is respected.
     requestPermission: () =>
       OneSignal.Notifications.requestPermission(false).catch((error: unknown) => {
         console.log(errorText(error));

@@ -15,6 +15,10 @@ function deploymentSettings() {
   }
 }
 
+// The app's iOS deployment target, the one Expo SDK 57's template sets; the push service
+// extension is built for the same.
+const iosDeploymentTarget = '16.4';
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const production = process.env.APP_ENV === 'production';
   const { settings, nativeAppIds: appIds } = deploymentSettings();
@@ -42,7 +46,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: 'com.zanthee.app',
-      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#EC5A6D' },
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        // Android 13's themed icons tint this one.
+        monochromeImage: './assets/adaptive-icon-monochrome.png',
+        backgroundColor: '#EC5A6D',
+      },
+      // Put in by libraries and the template, used by nothing the app does: no drawing over
+      // other apps, no shared storage.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
     },
     web: {
       bundler: 'metro',
@@ -62,6 +78,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           cameraPermission: 'Zanthee shows your front camera on your own screen during a call.',
           microphonePermission: false,
           recordAudioAndroid: false,
+          // Nothing scans codes: no ML Kit or scanner code in the builds.
+          barcodeScannerEnabled: false,
         },
       ],
       ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
@@ -80,8 +98,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'react-native-google-mobile-ads',
         { androidAppId: appIds.androidAppId, iosAppId: appIds.iosAppId },
       ],
-      ['onesignal-expo-plugin', { mode: production ? 'production' : 'development' }],
+      [
+        'onesignal-expo-plugin',
+        {
+          mode: production ? 'production' : 'development',
+          iPhoneDeploymentTarget: iosDeploymentTarget,
+        },
+      ],
       './modules/unity-ads/app.plugin.js',
+      ['./plugins/withoutDevLauncher.js', { production }],
     ],
     // Unity Ads' test mode: on for development and preview builds, off for the store.
     extra: { settings, unityTestMode: !production },

@@ -45,18 +45,23 @@ class UnityAdsModule : Module() {
         promise.reject("ERR_UNITY_ADS_INIT", "no Android context to initialise Unity Ads", null)
         return@AsyncFunction
       }
-      UnityAds.initialize(context, gameId, testMode, object : IUnityAdsInitializationListener {
-        override fun onInitializationComplete() {
-          promise.resolve(null)
-        }
+      UnityAds.initialize(
+        context,
+        gameId,
+        testMode,
+        object : IUnityAdsInitializationListener {
+          override fun onInitializationComplete() {
+            promise.resolve(null)
+          }
 
-        override fun onInitializationFailed(
-          error: UnityAds.UnityAdsInitializationError?,
-          message: String?
-        ) {
-          promise.reject("ERR_UNITY_ADS_INIT", errorText(error?.name, message), null)
+          override fun onInitializationFailed(
+            error: UnityAds.UnityAdsInitializationError?,
+            message: String?
+          ) {
+            promise.reject("ERR_UNITY_ADS_INIT", errorText(error?.name, message), null)
+          }
         }
-      })
+      )
     }
 
     // Main queue: showing starts an activity.
@@ -73,10 +78,9 @@ class UnityAdsModule : Module() {
   }
 
   /** One load-then-show; settles its promise once, whichever callback ends it. */
-  private inner class ShowRequest(
-    private val placementId: String,
-    private val promise: Promise
-  ) : IUnityAdsLoadListener, IUnityAdsShowListener {
+  private inner class ShowRequest(private val placementId: String, private val promise: Promise) :
+    IUnityAdsLoadListener,
+    IUnityAdsShowListener {
     private var settled = false
 
     override fun onUnityAdsAdLoaded(loadedId: String?) {
@@ -124,12 +128,11 @@ class UnityAdsModule : Module() {
   }
 }
 
-private fun privacyMetaData(consentGiven: Boolean): List<Pair<String, Boolean>> =
-  listOf(
-    "gdpr.consent" to consentGiven,
-    "privacy.consent" to consentGiven,
-    "user.nonbehavioral" to true
-  )
+private fun privacyMetaData(consentGiven: Boolean): List<Pair<String, Boolean>> = listOf(
+  "gdpr.consent" to consentGiven,
+  "privacy.consent" to consentGiven,
+  "user.nonbehavioral" to true
+)
 
 private fun errorText(code: String?, message: String?): String =
   message?.takeIf { it.isNotBlank() } ?: code ?: "unknown Unity Ads error"

@@ -15,6 +15,46 @@ function deploymentSettings() {
   }
 }
 
+// The app's iOS deployment target, the one Expo SDK 57's template sets; the push service
+// extension is built for the same.
+const iosDeploymentTarget = '16.4';
+
+// What the app and its SDKs collect, for the iOS privacy manifest (README "Store listing
+// answers" says the same). Ads are non-personalised on both ad SDKs and nothing tracks, so no
+// type is linked to the user or used for tracking. The ad SDKs collect the first five for
+// their ads and for analytics; OneSignal keeps a device id to deliver notifications.
+const collected = (type: string, ...purposes: string[]) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: false,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: purposes.map((p) => `NSPrivacyCollectedDataTypePurpose${p}`),
+});
+const privacyManifests = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyCollectedDataTypes: [
+    collected('DeviceID', 'ThirdPartyAdvertising', 'Analytics', 'AppFunctionality'),
+    collected('AdvertisingData', 'ThirdPartyAdvertising', 'Analytics'),
+    collected('ProductInteraction', 'ThirdPartyAdvertising', 'Analytics'),
+    collected('CoarseLocation', 'ThirdPartyAdvertising'),
+    collected('PerformanceData', 'ThirdPartyAdvertising', 'Analytics'),
+    collected('CrashData', 'AppFunctionality'),
+  ],
+  // The required-reason APIs of the app's own code (AsyncStorage's files) and React Native.
+  NSPrivacyAccessedAPITypes: [
+    { api: 'UserDefaults', reasons: ['CA92.1'] },
+    { api: 'FileTimestamp', reasons: ['C617.1'] },
+    { api: 'SystemBootTime', reasons: ['35F9.1'] },
+    { api: 'DiskSpace', reasons: ['E174.1'] },
+  ].map(({ api, reasons }) => ({
+    NSPrivacyAccessedAPIType: `NSPrivacyAccessedAPICategory${api}`,
+    NSPrivacyAccessedAPITypeReasons: reasons,
+  })),
+};
+
+// Google's own SKAdNetwork id (AdMob); Unity's comes with its module's plugin.
+const googleSkAdNetworkIds = ['cstr6suwn9.skadnetwork'];
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const production = process.env.APP_ENV === 'production';
   const { settings, nativeAppIds: appIds } = deploymentSettings();
@@ -33,6 +73,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: 'com.zanthee.app',
       supportsTablet: false,
+      privacyManifests,
       infoPlist: {
         ITSAppUsesNonExemptEncryption: false,
         // One supported locale: English (United States).
@@ -42,7 +83,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: 'com.zanthee.app',
-      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#EC5A6D' },
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        // Android 13's themed icons tint this one.
+        monochromeImage: './assets/adaptive-icon-monochrome.png',
+        backgroundColor: '#EC5A6D',
+      },
+      // Put in by libraries and the template, used by nothing the app does: no drawing over
+      // other apps, no shared storage.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
     },
     web: {
       bundler: 'metro',
@@ -62,6 +115,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           cameraPermission: 'Zanthee shows your front camera on your own screen during a call.',
           microphonePermission: false,
           recordAudioAndroid: false,
+          // Nothing scans codes: no ML Kit or scanner code in the builds.
+          barcodeScannerEnabled: false,
         },
       ],
       ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
@@ -78,11 +133,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       [
         'react-native-google-mobile-ads',
-        { androidAppId: appIds.androidAppId, iosAppId: appIds.iosAppId },
+        {
+          androidAppId: appIds.androidAppId,
+          iosAppId: appIds.iosAppId,
+          skAdNetworkItems: googleSkAdNetworkIds,
+        },
       ],
-      ['onesignal-expo-plugin', { mode: production ? 'production' : 'development' }],
+      [
+        'onesignal-expo-plugin',
+        {
+          mode: production ? 'production' : 'development',
+          iPhoneDeploymentTarget: iosDeploymentTarget,
+        },
+      ],
       './modules/unity-ads/app.plugin.js',
+      ['./plugins/withoutDevLauncher.js', { production }],
     ],
-    extra: { settings },
+    // Unity Ads' test mode: on for development and preview builds, off for the store.
+    extra: { settings, unityTestMode: !production },
   };
 };

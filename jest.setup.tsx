@@ -12,7 +12,12 @@ jest.mock('expo-constants', () => {
 });
 jest.mock('react-native-google-mobile-ads', () => require('./test/mocks/googleMobileAds'));
 jest.mock('react-native-onesignal', () => ({
-  OneSignal: { initialize: jest.fn() },
+  OneSignal: {
+    initialize: jest.fn(),
+    setConsentRequired: jest.fn(),
+    setConsentGiven: jest.fn(),
+    Notifications: { requestPermission: jest.fn(async () => true) },
+  },
 }));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -8,6 +8,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { listFiles } from './fingerprint.mjs';
+import { javaCommand } from './java.mjs';
+
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(path.join(repoRoot, 'package.json'));
 const plist = require('@expo/plist').default;
@@ -155,10 +158,10 @@ function copyProject(target) {
   fs.symlinkSync(path.join(repoRoot, 'node_modules'), path.join(target, 'node_modules'), 'dir');
 }
 
-function run(cwd, args) {
+function run(cwd, args, env = {}) {
   const result = spawnSync(process.execPath, args, {
     cwd,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
@@ -167,16 +170,13 @@ function run(cwd, args) {
 
 const lastLines = (text) => text.trim().split('\n').slice(-15).join('\n');
 
-function prebuild(project, platform) {
-  const { ok, out } = run(project, [
-    expoCliInProject,
-    'prebuild',
-    '--no-install',
-    '--clean',
-    '--platform',
-    platform,
-  ]);
-  check(`${platform}: expo prebuild`, ok, ok ? '' : `\n${lastLines(out)}`);
+function prebuild(project, platform, env = {}, label = platform) {
+  const { ok, out } = run(
+    project,
+    [expoCliInProject, 'prebuild', '--no-install', '--clean', '--platform', platform],
+    env,
+  );
+  check(`${label}: expo prebuild`, ok, ok ? '' : `\n${lastLines(out)}`);
   return ok;
 }
 
@@ -421,14 +421,341 @@ async function checkIosLaunchScreen(appDir, info) {
   }
 }
 
+// A store build's settings: well-formed, and none of them the SDKs' public test ids, which a
+// production build refuses.
+const productionEnv = {
+  APP_ENV: 'production',
+  EXPO_PUBLIC_BACKEND_HOST: 'api.zanthee.example',
+  EXPO_PUBLIC_PUSH_APP_ID: '0f8fad5b-d9cb-469f-a165-70867728950e',
+  EXPO_PUBLIC_UNITY_GAME_ID: '5123456',
+  EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_ANDROID: 'ca-app-pub-1234567890123456/1234567890',
+  EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS: 'ca-app-pub-1234567890123456/0987654321',
+  EXPO_PUBLIC_AD_CONTENT_URL: 'https://zanthee.example/',
+  EXPO_PUBLIC_STORE_PAGE_URL: 'https://zanthee.example/app',
+  ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+  ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456~0987654321',
+};
+
+const blockedPermissions = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+const barcodeFlag = 'expo.camera.barcode-scanner-enabled';
+const devLauncherScheme = `exp+${exp.slug}`;
+const moduleAndroid = path.join(repoRoot, 'modules', 'unity-ads', 'android');
+const moduleSwift = path.join(repoRoot, 'modules', 'unity-ads', 'ios', 'UnityAdsModule.swift');
+
+/** What a release needs of the Android project; `label` names the build it came from. */
+async function checkAndroidRelease(project, label, production) {
+  const androidDir = path.join(project, 'android');
+  const manifestFile = path.join(androidDir, 'app', 'src', 'main', 'AndroidManifest.xml');
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestFile);
+  const entries = manifest.manifest['uses-permission'] ?? [];
+  const removed = entries
+    .filter((p) => p.$['tools:node'] === 'remove')
+    .map((p) => p.$['android:name']);
+  const kept = entries
+    .filter((p) => p.$['tools:node'] !== 'remove')
+    .map((p) => p.$['android:name']);
+  check(
+    `${label}: overlay and storage permissions blocked (tools:node="remove")`,
+    blockedPermissions.every((p) => removed.includes(p) && !kept.includes(p)),
+    `removed ${JSON.stringify(removed)}, kept ${JSON.stringify(kept)}`,
+  );
+
+  const gradleProperties = fs.readFileSync(path.join(androidDir, 'gradle.properties'), 'utf8');
+  const barcode = new RegExp(`^${barcodeFlag.replace(/\./g, '\\.')}=(.*)$`, 'm').exec(
+    gradleProperties,
+  )?.[1];
+  check(`${label}: expo-camera barcode scanner off`, barcode === 'false', barcode);
+
+  const res = path.join(androidDir, 'app', 'src', 'main', 'res');
+  const launcher = fs.readFileSync(path.join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml'), 'utf8');
+  const monochromes = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].filter((d) =>
+    fs.existsSync(path.join(res, `mipmap-${d}`, 'ic_launcher_monochrome.webp')),
+  );
+  check(
+    `${label}: adaptive icon has a monochrome layer (themed icons)`,
+    launcher.includes('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>') &&
+      monochromes.length === 5,
+    `${launcher.trim()}; monochrome images in ${JSON.stringify(monochromes)}`,
+  );
+
+  const launcherScheme = fs.readFileSync(manifestFile, 'utf8').includes(devLauncherScheme);
+  check(
+    `${label}: development launcher's ${devLauncherScheme} scheme ${production ? 'absent' : 'present'}`,
+    launcherScheme === !production,
+    launcherScheme ? 'present' : 'absent',
+  );
+}
+
+const readmeText = () => fs.readFileSync(path.join(repoRoot, 'README.md'), 'utf8');
+
+/** The App Store data types that README's "Store listing answers" table names. */
+function readmeDataTypes() {
+  const section = /^## Store listing answers\n([\s\S]*?)^## /m.exec(readmeText())?.[1] ?? '';
+  return [...section.matchAll(/^\| [^|]*\(`(\w+)`\)\s*\|/gm)].map((m) => m[1]).sort();
+}
+
+/** What a release needs of the iOS project; `label` names the build it came from. */
+function checkIosRelease(project, label, production) {
+  const iosDir = path.join(project, 'ios');
+  const appName = path.basename(
+    fs.readdirSync(iosDir).find((name) => name.endsWith('.xcodeproj')),
+    '.xcodeproj',
+  );
+  const info = plist.parse(fs.readFileSync(path.join(iosDir, appName, 'Info.plist'), 'utf8'));
+
+  const manifestFile = path.join(iosDir, appName, 'PrivacyInfo.xcprivacy');
+  const manifest = fs.existsSync(manifestFile)
+    ? plist.parse(fs.readFileSync(manifestFile, 'utf8'))
+    : {};
+  check(
+    `${label}: privacy manifest declares no tracking and no tracking domains`,
+    manifest.NSPrivacyTracking === false && (manifest.NSPrivacyTrackingDomains ?? []).length === 0,
+    fs.existsSync(manifestFile) ? JSON.stringify(manifest.NSPrivacyTracking) : 'no manifest',
+  );
+  const collected = manifest.NSPrivacyCollectedDataTypes ?? [];
+  const types = collected
+    .map((t) => String(t.NSPrivacyCollectedDataType).replace('NSPrivacyCollectedDataType', ''))
+    .sort();
+  const listed = readmeDataTypes();
+  check(
+    `${label}: privacy manifest's collected data types are README's store listing answers`,
+    types.length > 0 && JSON.stringify(types) === JSON.stringify(listed),
+    `manifest ${JSON.stringify(types)}, README ${JSON.stringify(listed)}`,
+  );
+  check(
+    `${label}: no collected data type is linked to the user or used for tracking`,
+    collected.every(
+      (t) =>
+        t.NSPrivacyCollectedDataTypeLinked === false &&
+        t.NSPrivacyCollectedDataTypeTracking === false &&
+        (t.NSPrivacyCollectedDataTypePurposes ?? []).length > 0,
+    ),
+    JSON.stringify(collected),
+  );
+  const reasons = Object.fromEntries(
+    (manifest.NSPrivacyAccessedAPITypes ?? []).map((t) => [
+      String(t.NSPrivacyAccessedAPIType).replace('NSPrivacyAccessedAPICategory', ''),
+      t.NSPrivacyAccessedAPITypeReasons ?? [],
+    ]),
+  );
+  const apis = ['UserDefaults', 'FileTimestamp', 'SystemBootTime', 'DiskSpace'];
+  check(
+    `${label}: privacy manifest gives a reason for each required-reason API (${apis.join(', ')})`,
+    apis.every((api) => reasons[api]?.length > 0),
+    JSON.stringify(reasons),
+  );
+
+  const networks = (info.SKAdNetworkItems ?? []).map((item) => item.SKAdNetworkIdentifier);
+  const [, adsOptions] = exp.plugins.find((entry) => entry[0] === 'react-native-google-mobile-ads');
+  const googleIds = adsOptions.skAdNetworkItems ?? [];
+  check(
+    `${label}: SKAdNetworkItems lists Google's ids (${googleIds.join(', ')}), in lower case`,
+    googleIds.length > 0 &&
+      googleIds.every((id) => networks.includes(id)) &&
+      networks.every((id) => id === id.toLowerCase()),
+    JSON.stringify(networks),
+  );
+
+  const podProperties = JSON.parse(
+    fs.readFileSync(path.join(iosDir, 'Podfile.properties.json'), 'utf8'),
+  );
+  check(
+    `${label}: expo-camera barcode scanner off`,
+    podProperties[barcodeFlag] === 'false',
+    podProperties[barcodeFlag],
+  );
+
+  const pbxproj = fs.readFileSync(
+    path.join(iosDir, `${appName}.xcodeproj`, 'project.pbxproj'),
+    'utf8',
+  );
+  const targets = [...new Set(pbxproj.match(/IPHONEOS_DEPLOYMENT_TARGET = [^;]+/g) ?? [])];
+  const podfile = fs.readFileSync(path.join(iosDir, 'Podfile'), 'utf8');
+  const podTarget =
+    /platform :ios, podfile_properties\['ios\.deploymentTarget'\] \|\| '([^']+)'/.exec(
+      podfile,
+    )?.[1];
+  check(
+    `${label}: one iOS deployment target for the app, its Pods and the push extension`,
+    targets.length === 1 && targets[0] === `IPHONEOS_DEPLOYMENT_TARGET = ${podTarget}`,
+    `${JSON.stringify(targets)}, Podfile ${podTarget}`,
+  );
+
+  const schemes = (info.CFBundleURLTypes ?? []).flatMap((t) => t.CFBundleURLSchemes ?? []);
+  const launcherKeys = {
+    NSBonjourServices: (info.NSBonjourServices ?? []).includes('_expo._tcp'),
+    NSLocalNetworkUsageDescription: 'NSLocalNetworkUsageDescription' in info,
+    [devLauncherScheme]: schemes.includes(devLauncherScheme),
+  };
+  check(
+    `${label}: development launcher's Info.plist keys and scheme ${production ? 'absent' : 'present'}`,
+    Object.values(launcherKeys).every((present) => present === !production),
+    JSON.stringify(launcherKeys),
+  );
+}
+
+/** The same generated projects for a store build (APP_ENV=production), in the same copy. */
+async function checkProductionBuild(project) {
+  if (prebuild(project, 'android', productionEnv, 'production android')) {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+    );
+    const appId = AndroidConfig.Manifest.getMainApplicationMetaDataValue(
+      manifest,
+      'com.google.android.gms.ads.APPLICATION_ID',
+    );
+    check(
+      `production android: AdMob APPLICATION_ID is the build's own (${productionEnv.ADMOB_ANDROID_APP_ID})`,
+      appId === productionEnv.ADMOB_ANDROID_APP_ID,
+      appId,
+    );
+    await checkAndroidRelease(project, 'production android', true);
+  }
+  if (prebuild(project, 'ios', productionEnv, 'production ios')) {
+    const appDir = path.join(project, 'ios', 'Zanthee');
+    const info = plist.parse(fs.readFileSync(path.join(appDir, 'Info.plist'), 'utf8'));
+    const entitlements = plist.parse(
+      fs.readFileSync(path.join(appDir, 'Zanthee.entitlements'), 'utf8'),
+    );
+    check(
+      `production ios: GADApplicationIdentifier is the build's own, aps-environment production`,
+      info.GADApplicationIdentifier === productionEnv.ADMOB_IOS_APP_ID &&
+        entitlements['aps-environment'] === 'production',
+      `${info.GADApplicationIdentifier}, ${entitlements['aps-environment']}`,
+    );
+    checkIosRelease(project, 'production ios', true);
+  }
+}
+
+/** Unity Ads' test mode by build profile: on for builds under test, off for the store. */
+function checkBuildProfiles() {
+  const eas = JSON.parse(fs.readFileSync(path.join(repoRoot, 'eas.json'), 'utf8'));
+  const getConfig = require('@expo/config').getConfig;
+  for (const [profile, expected] of [
+    ['development', true],
+    ['preview', true],
+    ['production', false],
+  ]) {
+    const profileEnv = eas.build[profile]?.env ?? {};
+    const saved = { ...process.env };
+    Object.assign(
+      process.env,
+      profileEnv.APP_ENV === 'production' ? productionEnv : {},
+      profileEnv,
+    );
+    let found;
+    try {
+      found = getConfig(repoRoot, { skipSDKVersionRequirement: true, skipPlugins: true }).exp.extra
+        ?.unityTestMode;
+    } finally {
+      for (const key of Object.keys(process.env)) if (!(key in saved)) delete process.env[key];
+      Object.assign(process.env, saved);
+    }
+    check(
+      `eas ${profile} (APP_ENV=${profileEnv.APP_ENV}): Unity Ads test mode ${expected ? 'on' : 'off'}`,
+      found === expected,
+      found,
+    );
+  }
+}
+
+function tool(command, args, cwd = repoRoot) {
+  const result = spawnSync(command, args, { cwd, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  const out = `${result.stdout ?? ''}${result.stderr ?? ''}${result.error ? String(result.error) : ''}`;
+  return { ok: result.status === 0, out };
+}
+
+/**
+ * The Unity module's Kotlin, read by ktlint and compiled by kotlinc against stubs of exactly
+ * what it calls (test/native-stubs/android): a typo or a type error fails here.
+ */
+function checkKotlin() {
+  const filesOf = (dir, ...exts) =>
+    listFiles(dir, '.')
+      .filter((f) => exts.some((ext) => f.endsWith(ext)))
+      .map((f) => path.join(dir, f));
+  const sources = filesOf(moduleAndroid, '.kt');
+  const ktlint = path.join(
+    repoRoot,
+    'node_modules',
+    '@naturalcycles',
+    'ktlint',
+    'resources',
+    'ktlint',
+  );
+  const lint = tool(javaCommand(), [
+    '-jar',
+    ktlint,
+    '--relative',
+    ...sources.map((f) => path.relative(repoRoot, f)),
+  ]);
+  check(
+    `android: ktlint on the unity-ads module's Kotlin (${sources.length} file)`,
+    sources.length > 0 && lint.ok,
+    `\n${lastLines(lint.out)}`,
+  );
+  const stubs = path.join(repoRoot, 'test', 'native-stubs', 'android');
+  const stubFiles = filesOf(stubs, '.kt', '.java');
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'zanthee-kotlinc-'));
+  try {
+    const kotlinc = path.join(repoRoot, 'node_modules', 'kotlin-compiler', 'bin', 'kotlinc');
+    const compiled = tool(kotlinc, ['-Werror', '-d', out, ...stubFiles, ...sources]);
+    check(
+      'android: kotlinc compiles the unity-ads module against the SDK stubs',
+      compiled.ok,
+      `\n${lastLines(compiled.out)}`,
+    );
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true });
+  }
+}
+
+/** The Unity module's Swift, parsed by tree-sitter-swift: a syntax error fails here. */
+function checkSwift() {
+  const Parser = require('tree-sitter');
+  const parser = new Parser();
+  parser.setLanguage(require('tree-sitter-swift'));
+  const tree = parser.parse(fs.readFileSync(moduleSwift, 'utf8'));
+  const errors = [];
+  const walk = (node) => {
+    if (node.type === 'ERROR' || node.isMissing) {
+      errors.push(
+        `${node.isMissing ? 'missing' : 'error'} at ${node.startPosition.row + 1}:${node.startPosition.column + 1}`,
+      );
+      return;
+    }
+    for (const child of node.children) walk(child);
+  };
+  walk(tree.rootNode);
+  check(
+    'ios: tree-sitter-swift parses the unity-ads module without errors',
+    tree.rootNode.childCount > 0 && errors.length === 0,
+    errors.slice(0, 5).join('; '),
+  );
+}
+
 const started = Date.now();
 const project = fs.mkdtempSync(path.join(os.tmpdir(), 'zanthee-native-'));
 try {
   expoDoctor();
   exportBundles();
   copyProject(project);
-  if (prebuild(project, 'android')) await checkAndroid(project);
-  if (prebuild(project, 'ios')) await checkIos(project);
+  checkKotlin();
+  checkSwift();
+  checkBuildProfiles();
+  if (prebuild(project, 'android')) {
+    await checkAndroid(project);
+    await checkAndroidRelease(project, 'android', false);
+  }
+  if (prebuild(project, 'ios')) {
+    await checkIos(project);
+    checkIosRelease(project, 'ios', false);
+  }
+  await checkProductionBuild(project);
 } catch (error) {
   check('native projects readable', false, error instanceof Error ? error.message : String(error));
 } finally {

@@ -4,7 +4,9 @@ import type { Settings } from './settings';
 
 // app.config.ts reads and checks the deployment settings once, at build time, and passes
 // them in `extra`: the web build has them inlined, a phone build embeds the evaluated config.
-const settings = (Constants.expoConfig?.extra as { settings?: Settings } | undefined)?.settings;
+const extra = Constants.expoConfig?.extra as
+  { settings?: Settings; unityTestMode?: boolean } | undefined;
+const settings = extra?.settings;
 if (!settings) {
   throw new Error('The Expo config has no extra.settings: was it built from app.config.ts?');
 }
@@ -13,6 +15,8 @@ export const config = {
   backendHost: settings.backendHost,
   pushAppId: settings.pushAppId,
   unityGameId: settings.unityGameId,
+  // Builds under test never request live video ads; only production builds do.
+  unityTestMode: extra?.unityTestMode ?? true,
   // Each platform has its own unit; the ad adapters pick theirs.
   interstitialAdUnitIds: settings.interstitialAdUnitId,
   adContentUrl: settings.adContentUrl,

@@ -7,6 +7,7 @@ import { videoAds } from './platform/videoAds';
 jest.useFakeTimers();
 
 describe('application root', () => {
+  // A development build: Unity's test mode is on (only production turns it off).
   it('registers for push, then starts the video ads, once however often it draws', async () => {
     const calls: string[] = [];
     jest.spyOn(push, 'setAppId').mockImplementation((id) => void calls.push(`push ${id}`));
@@ -20,7 +21,7 @@ describe('application root', () => {
     screen.rerender(<MyApp />);
     expect(calls).toEqual([
       `push ${config.pushAppId}`,
-      `video ads ${config.unityGameId} false disableAds`,
+      `video ads ${config.unityGameId} true disableAds`,
     ]);
   });
 });

@@ -18,7 +18,7 @@ function initPlatformState(pushAppId: string): Promise<void> {
 }
 
 function startVideoAds(): void {
-  videoAds.initialize(config.unityGameId, false, 'disableAds', (state, detail) => {
+  videoAds.initialize(config.unityGameId, config.unityTestMode, 'disableAds', (state, detail) => {
     console.log(`Init Listener: ${state} => ${detail}`);
   });
 }
@@ -40,7 +40,7 @@ export function MyApp() {
   return <AppRoot />;
 }
 
-/** Start-up: ad SDK first, then the root. */
+/** Start-up: ad SDK first (it starts once consent allows ads), then the root. */
 export function main() {
   // Up until the splash screen has drawn, so no empty frame shows between the two.
   launchScreen.keep();

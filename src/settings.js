@@ -10,13 +10,15 @@ const defaults = {
   EXPO_PUBLIC_AD_CONTENT_URL: 'https://zanthee.example/',
   EXPO_PUBLIC_STORE_PAGE_URL: 'https://play.google.com/store/apps/details?id=com.zanthee.app',
   EXPO_PUBLIC_ADS: 'test',
+  EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_ANDROID: 'ca-app-pub-3940256099942544/1033173712',
+  EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS: 'ca-app-pub-3940256099942544/4411468910',
   ADMOB_ANDROID_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
   ADMOB_IOS_APP_ID: 'ca-app-pub-3940256099942544~1458002511',
 };
 
 const testInterstitialUnits = {
-  android: 'ca-app-pub-3940256099942544/1033173712',
-  ios: 'ca-app-pub-3940256099942544/4411468910',
+  android: defaults.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_ANDROID,
+  ios: defaults.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS,
 };
 
 /** Every wrong setting at once, one line each: name, what was found, what is expected. */
@@ -61,6 +63,11 @@ function isHttpsUrl(v) {
 // Each check returns the value to use, or undefined when the value is malformed.
 const when = (test) => (v) => (test(v) ? v : undefined);
 
+const adUnit = {
+  parse: when((v) => /^ca-app-pub-\d{16}\/\d{10}$/.test(v)),
+  expected: 'an ad unit id of the form ca-app-pub-<16 digits>/<10 digits>',
+};
+
 const appId = {
   parse: when((v) => /^ca-app-pub-\d{16}~\d{10}$/.test(v)),
   expected: 'an app id of the form ca-app-pub-<16 digits>~<10 digits>',
@@ -79,15 +86,16 @@ const checks = {
     parse: when((v) => /^\d{1,20}$/.test(v)),
     expected: 'decimal digits only',
   },
-  EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: {
-    parse: when((v) => /^ca-app-pub-\d{16}\/\d{10}$/.test(v)),
-    expected: 'an ad unit id of the form ca-app-pub-<16 digits>/<10 digits>',
+  EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_ANDROID: {
+    ...adUnit,
+    placeholder: testInterstitialUnits.android,
   },
+  EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS: { ...adUnit, placeholder: testInterstitialUnits.ios },
   EXPO_PUBLIC_AD_CONTENT_URL: { parse: when(isHttpsUrl), expected: 'an https:// address' },
   EXPO_PUBLIC_STORE_PAGE_URL: { parse: when(isHttpsUrl), expected: 'an https:// address' },
   EXPO_PUBLIC_ADS: { parse: when((v) => v === 'test' || v === 'off'), expected: '"test" or "off"' },
-  ADMOB_ANDROID_APP_ID: appId,
-  ADMOB_IOS_APP_ID: appId,
+  ADMOB_ANDROID_APP_ID: { ...appId, placeholder: defaults.ADMOB_ANDROID_APP_ID },
+  ADMOB_IOS_APP_ID: { ...appId, placeholder: defaults.ADMOB_IOS_APP_ID },
 };
 
 // The only setting a production build may leave out: the ads mode switch.
@@ -110,6 +118,13 @@ function readChecked(env, names, production) {
     const value = check.parse(raw);
     if (value === undefined)
       problems.push({ name, found: JSON.stringify(raw), expected: check.expected });
+    // The SDK's public test ids serve no real ads: a store build must have its own.
+    else if (production && value === check.placeholder)
+      problems.push({
+        name,
+        found: `${JSON.stringify(raw)} (the SDK's public test id)`,
+        expected: `in production, ${check.expected}`,
+      });
     values[name] = value;
   }
   if (problems.length > 0) throw new SettingsError(problems);
@@ -120,12 +135,14 @@ const appSettingNames = Object.keys(checks).filter((name) => name.startsWith('EX
 const nativeAppIdNames = ['ADMOB_ANDROID_APP_ID', 'ADMOB_IOS_APP_ID'];
 
 function toSettings(v) {
-  const unit = v.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID;
   return {
     backendHost: v.EXPO_PUBLIC_BACKEND_HOST,
     pushAppId: v.EXPO_PUBLIC_PUSH_APP_ID,
     unityGameId: v.EXPO_PUBLIC_UNITY_GAME_ID,
-    interstitialAdUnitId: unit ? { android: unit, ios: unit } : testInterstitialUnits,
+    interstitialAdUnitId: {
+      android: v.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_ANDROID,
+      ios: v.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS,
+    },
     adContentUrl: v.EXPO_PUBLIC_AD_CONTENT_URL,
     storePageUrl: v.EXPO_PUBLIC_STORE_PAGE_URL,
     adsMode: v.EXPO_PUBLIC_ADS,

@@ -21,7 +21,8 @@ const wellFormed = {
   EXPO_PUBLIC_BACKEND_HOST: 'api.example.com:8443',
   EXPO_PUBLIC_PUSH_APP_ID: '0f8fad5b-d9cb-469f-a165-70867728950e',
   EXPO_PUBLIC_UNITY_GAME_ID: '5123456',
-  EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1234567890',
+  EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_ANDROID: 'ca-app-pub-1234567890123456/1234567890',
+  EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS: 'ca-app-pub-1234567890123456/0987654321',
   EXPO_PUBLIC_AD_CONTENT_URL: 'https://example.com/',
   EXPO_PUBLIC_STORE_PAGE_URL: 'https://example.com/app',
   ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
@@ -33,7 +34,10 @@ describe('deployment settings', () => {
     const s = readSettings({});
     expect(s.backendHost).toBe('localhost:8443');
     expect(s.adsMode).toBe('test');
-    expect(s.interstitialAdUnitId.android).toMatch(/^ca-app-pub-3940256099942544\//);
+    expect(s.interstitialAdUnitId).toEqual({
+      android: 'ca-app-pub-3940256099942544/1033173712',
+      ios: 'ca-app-pub-3940256099942544/4411468910',
+    });
   });
 
   it.each([
@@ -45,7 +49,8 @@ describe('deployment settings', () => {
     ['EXPO_PUBLIC_BACKEND_HOST', 'api.example.com:0'],
     ['EXPO_PUBLIC_PUSH_APP_ID', 'not-a-uuid'],
     ['EXPO_PUBLIC_UNITY_GAME_ID', '12ab'],
-    ['EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID', 'ca-app-pub-1/2'],
+    ['EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_ANDROID', 'ca-app-pub-1/2'],
+    ['EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS', 'ca-app-pub-1234567890123456~1234567890'],
     ['EXPO_PUBLIC_AD_CONTENT_URL', 'http://example.com/'],
     ['EXPO_PUBLIC_STORE_PAGE_URL', 'javascript:alert(1)'],
     ['EXPO_PUBLIC_ADS', 'maybe'],
@@ -97,8 +102,8 @@ describe('deployment settings', () => {
       APP_ENV: 'production',
     });
     expect(settings.interstitialAdUnitId).toEqual({
-      android: wellFormed.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID,
-      ios: wellFormed.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID,
+      android: wellFormed.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_ANDROID,
+      ios: wellFormed.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS,
     });
     expect(nativeAppIds.iosAppId).toBe(wellFormed.ADMOB_IOS_APP_ID);
 
@@ -110,5 +115,22 @@ describe('deployment settings', () => {
       ],
     );
     expect(readNativeAppIds({}, false).androidAppId).toMatch(/^ca-app-pub-3940256099942544~/);
+  });
+
+  it.each([
+    ['EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_ANDROID', 'ca-app-pub-3940256099942544/1033173712'],
+    ['EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS', 'ca-app-pub-3940256099942544/4411468910'],
+    ['ADMOB_ANDROID_APP_ID', 'ca-app-pub-3940256099942544~3347511713'],
+    ['ADMOB_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511'],
+  ])('refuses the SDK test id %s=%s in production only', (name, value) => {
+    const env = { ...wellFormed, [name]: value };
+    expect(problemsOf(() => readDeploymentSettings({ ...env, APP_ENV: 'production' }))).toEqual([
+      {
+        name,
+        found: `${JSON.stringify(value)} (the SDK's public test id)`,
+        expected: expect.stringMatching(/^in production, /),
+      },
+    ]);
+    expect(() => readDeploymentSettings({ ...env, APP_ENV: 'preview' })).not.toThrow();
   });
 });

@@ -20,6 +20,11 @@ export interface UnityAdsNativeModule {
   /** Loads, then shows; settles when the ad ends, rejects with the SDK's text on failure. */
   show(placementId: string): Promise<ShowOutcome>;
   isTestLab(): boolean;
+  /**
+   * The user's consent choice, as Unity's privacy metadata (GDPR and US privacy consent), with
+   * ads kept non-behavioural whatever the choice. Takes effect from the next ad request.
+   */
+  setConsent(consentGiven: boolean): void;
   addListener(eventName: 'onShowState', listener: (event: ShowStateEvent) => void): Subscription;
 }
 

@@ -1,4 +1,6 @@
-import { act, advance, renderApp, screen, stackNames } from '../../test/test-utils';
+import { act, advance, fireEvent, renderApp, screen, stackNames } from '../../test/test-utils';
+import { adsConsent } from '../platform/consent';
+import { launchScreen } from '../platform/launchScreen';
 import { replaceTop } from '../navigation/stack';
 
 jest.useFakeTimers();
@@ -20,5 +22,19 @@ describe('splash screen', () => {
     act(() => replaceTop('Setting'));
     await advance(5000);
     expect(stackNames()).toEqual(['Setting']);
+  });
+
+  // The form comes up over the app's splash, never behind the system launch screen.
+  it('asks for consent once the launch screen has given way to it', async () => {
+    const hide = jest.spyOn(launchScreen, 'hide');
+    const start = jest.spyOn(adsConsent, 'start');
+    renderApp('Splash');
+    expect(start).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('splash-image'), 'loadEnd');
+    expect(hide).toHaveBeenCalledTimes(1);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(hide.mock.invocationCallOrder[0]).toBeLessThan(start.mock.invocationCallOrder[0]!);
+    await advance(3000);
+    expect(stackNames()).toEqual(['Home']);
   });
 });

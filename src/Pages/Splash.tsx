@@ -2,12 +2,22 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { replaceEntry, useEntryId } from '../navigation/stack';
+import { adsConsent } from '../platform/consent';
 import { launchScreen } from '../platform/launchScreen';
 import { systemBars } from '../platform/systemBars';
 import { AppThemes, colors } from '../Themes/appThemes';
 import { icons } from '../Widgets/images';
 
 export const splashDelayMs = 3000;
+
+/**
+ * The launch screen gives way to this one; only then may the consent form come up, over the
+ * splash rather than behind the launch screen. Both happen once per run.
+ */
+function launchScreenDone(): void {
+  launchScreen.hide();
+  adsConsent.start();
+}
 
 export function MySplashPage() {
   const id = useEntryId();
@@ -19,7 +29,7 @@ export function MySplashPage() {
     return () => {
       clearTimeout(timer);
       // Never left up past the splash, even if its image never reported.
-      launchScreen.hide();
+      launchScreenDone();
     };
   }, [id]);
 
@@ -33,7 +43,7 @@ export function MySplashPage() {
         style={styles.image}
         testID="splash-image"
         accessibilityLabel="Zanthee"
-        onLoadEnd={launchScreen.hide}
+        onLoadEnd={launchScreenDone}
       />
     </View>
   );

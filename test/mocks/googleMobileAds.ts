@@ -75,6 +75,37 @@ export class InterstitialAd {
   }
 }
 
+export const AdsConsentStatus = {
+  UNKNOWN: 'UNKNOWN',
+  REQUIRED: 'REQUIRED',
+  NOT_REQUIRED: 'NOT_REQUIRED',
+  OBTAINED: 'OBTAINED',
+} as const;
+export const AdsConsentPrivacyOptionsRequirementStatus = {
+  UNKNOWN: 'UNKNOWN',
+  REQUIRED: 'REQUIRED',
+  NOT_REQUIRED: 'NOT_REQUIRED',
+} as const;
+
+/** The consent API's info: by default, a user outside any regulated region. */
+export function consentInfo(overrides: Record<string, unknown> = {}) {
+  return {
+    status: AdsConsentStatus.NOT_REQUIRED,
+    canRequestAds: true,
+    privacyOptionsRequirementStatus: AdsConsentPrivacyOptionsRequirementStatus.NOT_REQUIRED,
+    isConsentFormAvailable: false,
+    ...overrides,
+  };
+}
+
+export const AdsConsent = {
+  gatherConsent: jest.fn(async () => consentInfo()),
+  getConsentInfo: jest.fn(async () => consentInfo()),
+  showPrivacyOptionsForm: jest.fn(async () => consentInfo()),
+  getGdprApplies: jest.fn(async () => false),
+  getPurposeConsents: jest.fn(async () => ''),
+};
+
 const initialize = jest.fn(() => Promise.resolve([]));
 const mobileAds = () => ({ initialize });
 export default mobileAds;

@@ -17,6 +17,20 @@ public class UnityAdsModule: Module {
       false
     }
 
+    // Unity's privacy metadata: the GDPR and US privacy consent as the user chose, and ads
+    // never behavioural (the app declares no tracking). Read at the SDK's next request.
+    Function("setConsent") { (consentGiven: Bool) in
+      for (key, value) in [
+        ("gdpr.consent", consentGiven),
+        ("privacy.consent", consentGiven),
+        ("user.nonbehavioral", true),
+      ] {
+        let metaData = UADSMetaData()
+        metaData.set(key, value: value)
+        metaData.commit()
+      }
+    }
+
     AsyncFunction("initialize") { (gameId: String, testMode: Bool, promise: Promise) in
       let request = InitRequest(module: self, promise: promise)
       self.hold(request)

@@ -1,4 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState } from 'react-native';
+import { OneSignal } from 'react-native-onesignal';
 import type { AppStateStatus } from 'react-native';
 
 import { FakePlayer } from '../../../test/mocks/expoVideo';
@@ -14,6 +16,11 @@ import {
 import { open, systemBack } from '../../navigation/stack';
 import { camera } from '../../platform/camera';
 import { videoAds } from '../../platform/videoAds';
+import {
+  askForNotificationsOnce,
+  permissionAskedKey,
+  resetForTests as newRun,
+} from '../../Services/notificationPermission';
 
 jest.useFakeTimers();
 
@@ -143,5 +150,42 @@ describe('fake call screen', () => {
     await openCall();
     expect(screen.queryByTestId('camera-view')).toBeNull();
     expect(screen.getByTestId('call-end')).toBeTruthy();
+  });
+
+  describe('the notification permission', () => {
+    const asked = () => jest.mocked(OneSignal.Notifications.requestPermission).mock.calls.length;
+    /** One call from start to end; nothing is asked while it runs. */
+    const endCall = async () => {
+      const before = asked();
+      await openCall();
+      await advance(5000);
+      expect(asked()).toBe(before);
+      fireEvent.press(screen.getByTestId('call-end'));
+      await advance(1000);
+    };
+    beforeEach(async () => {
+      newRun();
+      await AsyncStorage.clear();
+    });
+
+    it('is asked when the first call ends, once, and never again in this run or the next', async () => {
+      // Denied: nothing else changes.
+      jest.mocked(OneSignal.Notifications.requestPermission).mockResolvedValueOnce(false);
+      await endCall();
+      expect(asked()).toBe(1);
+      expect(stackNames()).toEqual(['Home']);
+      expect(await AsyncStorage.getItem(permissionAskedKey)).toBe('true');
+      await endCall();
+      newRun();
+      await endCall();
+      expect(asked()).toBe(1);
+    });
+
+    it('is not asked where there is no permission to ask for (the web)', async () => {
+      const web = { setAppId: jest.fn(), asksPermission: false, requestPermission: jest.fn() };
+      await askForNotificationsOnce(web);
+      expect(web.requestPermission).not.toHaveBeenCalled();
+      expect(await AsyncStorage.getItem(permissionAskedKey)).toBeNull();
+    });
   });
 });

@@ -9,6 +9,7 @@ import { closeTop, useEntryId } from '../../navigation/stack';
 import { useOnLeave } from '../../navigation/useBackAction';
 import { CameraPreview } from '../../platform/camera';
 import { keepScreenOn } from '../../platform/keepAwake';
+import { askForNotificationsOnce } from '../../Services/notificationPermission';
 import { colors } from '../../Themes/appThemes';
 import { Button, IconButton } from '../../Widgets/Button';
 import { useScreenSize } from '../../Widgets/PhoneColumn';
@@ -35,6 +36,8 @@ export function FakeVideoCallPage({ route }: ScreenProps<{ videoUrl: string }>) 
   const leave = useCallback(() => {
     session.close();
     releaseScreen.current();
+    // The first call has ended: a natural moment to offer notifications.
+    void askForNotificationsOnce();
   }, [session]);
   useEffect(() => {
     session.start();

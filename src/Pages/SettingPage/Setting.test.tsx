@@ -8,7 +8,13 @@ import {
   stackNames,
   topParams,
 } from '../../../test/test-utils';
+import {
+  AdsConsent as Ump,
+  AdsConsentPrivacyOptionsRequirementStatus,
+  consentInfo,
+} from '../../../test/mocks/googleMobileAds';
 import { systemBack } from '../../navigation/stack';
+import { adsConsent } from '../../platform/consent';
 
 jest.useFakeTimers();
 
@@ -36,5 +42,32 @@ describe('settings screen', () => {
       await settle();
       expect(stackNames()).toEqual(['Setting']);
     }
+  });
+
+  it('has no "Privacy options" entry where consent does not ask for one', async () => {
+    renderApp('Setting');
+    expect(screen.queryByTestId('setting-Privacy options')).toBeNull();
+    act(() => adsConsent.start());
+    await settle();
+    expect(adsConsent.outcome?.privacyOptionsRequired).toBe(false);
+    expect(screen.queryByTestId('setting-Privacy options')).toBeNull();
+  });
+
+  it('shows "Privacy options" once consent requires it, and the entry opens the form', async () => {
+    const required = consentInfo({
+      privacyOptionsRequirementStatus: AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+    });
+    Ump.showPrivacyOptionsForm.mockResolvedValue(required);
+    renderApp('Setting');
+    expect(screen.queryByTestId('setting-Privacy options')).toBeNull();
+    // A new outcome reaches the open screen.
+    await act(() => adsConsent.showPrivacyOptions());
+    const entry = screen.getByTestId('setting-Privacy options');
+    expect(entry).toHaveTextContent(/Privacy options/);
+    Ump.showPrivacyOptionsForm.mockClear();
+    fireEvent.press(entry);
+    await settle();
+    expect(Ump.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+    expect(stackNames()).toEqual(['Setting']);
   });
 });

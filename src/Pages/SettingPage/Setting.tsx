@@ -1,10 +1,13 @@
 import MaterialIcons from '../../Widgets/MaterialIcons';
+import { useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { privacyPolicy, termsAndConditions } from '../../documents';
 import type { ScreenProps } from '../../navigation/routes';
 import { closeTop, open } from '../../navigation/stack';
+import { adsConsent } from '../../platform/consent';
 import { colors } from '../../Themes/appThemes';
 import { Button } from '../../Widgets/Button';
 import type { IconName } from '../../Widgets/Button';
@@ -16,7 +19,42 @@ const entries: { icon: IconName; pageTitle: string; pageText: string }[] = [
   { icon: 'help', pageTitle: 'Terms & Conditions', pageText: termsAndConditions },
 ];
 
+const privacyOptionsTitle = 'Privacy options';
+
+/** Whether the consent platform wants the privacy options reachable; redraws when it changes. */
+function usePrivacyOptionsRequired(): boolean {
+  return useSyncExternalStore(
+    (onChange) => adsConsent.subscribe(onChange),
+    () => adsConsent.outcome?.privacyOptionsRequired ?? false,
+  );
+}
+
+function Row({
+  title,
+  icon,
+  onPress,
+}: {
+  title: string;
+  icon: IconName;
+  onPress: () => void;
+}): ReactNode {
+  return (
+    <Button
+      testID={`setting-${title}`}
+      label={title}
+      onPress={onPress}
+      style={styles.row}
+      pressedStyle={styles.pressed}
+    >
+      <MaterialIcons name={icon} size={24} color={colors.icon} />
+      <Text style={styles.rowTitle}>{title}</Text>
+      <MaterialIcons name="chevron-right" size={18} color={colors.chevron} />
+    </Button>
+  );
+}
+
 export function MySettingPage() {
+  const privacyOptions = usePrivacyOptionsRequired();
   return (
     <SafeAreaView style={styles.screen} testID="setting-screen">
       <TopBar
@@ -28,19 +66,20 @@ export function MySettingPage() {
       />
       <ScrollView style={styles.list}>
         {entries.map(({ icon, pageTitle, pageText }) => (
-          <Button
+          <Row
             key={pageTitle}
-            testID={`setting-${pageTitle}`}
-            label={pageTitle}
+            title={pageTitle}
+            icon={icon}
             onPress={() => void open('Document', { pageTitle, pageText })}
-            style={styles.row}
-            pressedStyle={styles.pressed}
-          >
-            <MaterialIcons name={icon} size={24} color={colors.icon} />
-            <Text style={styles.rowTitle}>{pageTitle}</Text>
-            <MaterialIcons name="chevron-right" size={18} color={colors.chevron} />
-          </Button>
+          />
         ))}
+        {privacyOptions && (
+          <Row
+            title={privacyOptionsTitle}
+            icon="settings"
+            onPress={() => void adsConsent.showPrivacyOptions()}
+          />
+        )}
       </ScrollView>
       <View style={styles.footer}>
         <Text style={styles.version}>V 1.0</Text>

@@ -5,6 +5,8 @@ import mobileAds, {
 import { Platform } from 'react-native';
 
 import { config } from '../../config';
+import { adsConsent } from '../consent';
+import type { AdsConsent } from '../consent/state';
 
 import type {
   AdError,
@@ -73,6 +75,8 @@ class NativeInterstitial implements InterstitialAd {
   }
 }
 
+export const noConsentMessage = 'Ads may not be requested without consent.';
+
 function load(adUnitId: string, request: AdRequest, callbacks: LoadCallbacks): void {
   const ad = SdkInterstitial.createForAdRequest(adUnitId, {
     keywords: [...request.keywords],
@@ -103,12 +107,32 @@ function load(adUnitId: string, request: AdRequest, callbacks: LoadCallbacks): v
   ad.load();
 }
 
-export const interstitialAds: InterstitialAdsSdk = {
-  adUnitId:
-    Platform.OS === 'ios' ? config.interstitialAdUnitIds.ios : config.interstitialAdUnitIds.android,
-  initialize: () =>
-    mobileAds()
-      .initialize()
-      .then(() => undefined),
-  load,
-};
+/** The ad SDK behind the app's interface: nothing reaches it before `consent` allows ads. */
+export function createInterstitialAds(consent: AdsConsent): InterstitialAdsSdk {
+  return {
+    adUnitId:
+      Platform.OS === 'ios'
+        ? config.interstitialAdUnitIds.ios
+        : config.interstitialAdUnitIds.android,
+    initialize: () =>
+      new Promise((resolve, reject) =>
+        consent.whenDecided(({ canRequestAds }) => {
+          if (!canRequestAds) {
+            reject(new Error(noConsentMessage));
+            return;
+          }
+          mobileAds()
+            .initialize()
+            .then(() => resolve(), reject);
+        }),
+      ),
+    // Refused consent takes the load's own failure route.
+    load: (adUnitId, request, callbacks) =>
+      consent.whenDecided(({ canRequestAds }) => {
+        if (canRequestAds) load(adUnitId, request, callbacks);
+        else callbacks.onAdFailedToLoad(errorText(new Error(noConsentMessage)));
+      }),
+  };
+}
+
+export const interstitialAds = createInterstitialAds(adsConsent);

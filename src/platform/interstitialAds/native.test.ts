@@ -4,8 +4,15 @@ import {
   sdkError,
 } from '../../../test/mocks/googleMobileAds';
 import { MyInterstitialAds } from '../../AdsManager/AdmobInterstitial';
+import { adsConsent } from '../consent';
 import { interstitialAds } from './index.native';
 import type { FullScreenCallbacks, InterstitialAd, LoadCallbacks } from './types';
+
+// Consent as a user outside any regulated region gives it (the consent order has its own tests).
+beforeAll(async () => {
+  adsConsent.start();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+});
 
 const request = { keywords: ['foo', 'bar'], contentUrl: 'https://c/', nonPersonalizedAds: true };
 

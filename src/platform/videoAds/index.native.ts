@@ -3,6 +3,8 @@ import {
   type Subscription,
   type UnityAdsNativeModule,
 } from '../../../modules/unity-ads';
+import { adsConsent } from '../consent';
+import type { AdsConsent } from '../consent/state';
 import type { VideoAdListener, VideoAdState, VideoAds } from './types';
 
 const terminalStates: ReadonlySet<VideoAdState> = new Set(['complete', 'skipped', 'error']);
@@ -11,19 +13,35 @@ const errorText = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
 
 export const missingModuleMessage = 'Unity Ads is not in this build';
+export const noConsentMessage = 'Ads may not be requested without consent.';
 
 /**
  * Unity Ads behind the app's video-ad interface; every failure reaches the listener, and so
  * does a build without the native module: each request then fails with `missingModuleMessage`.
+ * Nothing reaches the SDK before `consent` has decided, and nothing at all when it refuses ads;
+ * each consent outcome is handed to the SDK first.
  */
-export function createVideoAds(native: UnityAdsNativeModule | null): VideoAds {
+export function createVideoAds(
+  native: UnityAdsNativeModule | null,
+  consent: AdsConsent = adsConsent,
+): VideoAds {
   const sdk = () => {
     if (!native) throw new Error(missingModuleMessage);
     return native;
   };
+  // Subscribed first, so the SDK has each choice before any request that it allows.
+  consent.subscribe(({ consentGiven }) => native?.setConsent(consentGiven));
+  /** Resolves once ads may be requested; rejects when consent refuses them. */
+  const allowed = () =>
+    new Promise<void>((resolve, reject) => {
+      consent.whenDecided(({ canRequestAds }) =>
+        canRequestAds ? resolve() : reject(new Error(noConsentMessage)),
+      );
+    });
   return {
     initialize(gameId, testMode, testLabMode, listener) {
       const start = async (): Promise<[string, string]> => {
+        await allowed();
         // Test Lab's robots would otherwise see and tap real ads.
         if (testLabMode === 'disableAds' && native?.isTestLab()) {
           return ['disabled', 'Firebase Test Lab'];
@@ -50,6 +68,7 @@ export function createVideoAds(native: UnityAdsNativeModule | null): VideoAds {
         listener(state, detail);
       };
       const run = async () => {
+        await allowed();
         const unity = sdk();
         subscription = unity.addListener('onShowState', (event) => {
           if (event.placementId === placementId) report(event.state, event.detail);

@@ -4,6 +4,7 @@ import type {
   ShowStateEvent,
   UnityAdsNativeModule,
 } from '../../../modules/unity-ads';
+import { adsConsent } from '../consent';
 import { createVideoAds, missingModuleMessage, videoAds as defaultVideoAds } from './index.native';
 import type { VideoAdState, VideoAds } from './types';
 
@@ -16,6 +17,7 @@ class FakeNative implements UnityAdsNativeModule {
   readonly initialize = jest.fn(async (_gameId: string, _testMode: boolean) => undefined);
   readonly isTestLab = jest.fn(() => false);
   readonly show = jest.fn(async (_placementId: string): Promise<ShowOutcome> => 'complete');
+  readonly setConsent = jest.fn((_consentGiven: boolean) => undefined);
 
   addListener(_eventName: 'onShowState', listener: (event: ShowStateEvent) => void) {
     this.listeners.add(listener);
@@ -61,6 +63,8 @@ function initAds(ads: VideoAds, testLabMode = 'disableAds'): Promise<Reported> {
 
 let native: FakeNative;
 let ads: VideoAds;
+// Consent as a user outside any regulated region gives it (the consent order has its own tests).
+beforeAll(() => adsConsent.start());
 beforeEach(() => {
   native = new FakeNative();
   ads = createVideoAds(native);

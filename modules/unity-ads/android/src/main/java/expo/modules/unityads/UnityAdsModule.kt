@@ -6,6 +6,7 @@ import com.unity3d.ads.IUnityAdsLoadListener
 import com.unity3d.ads.IUnityAdsShowListener
 import com.unity3d.ads.UnityAds
 import com.unity3d.ads.UnityAdsShowOptions
+import com.unity3d.ads.metadata.MetaData
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
@@ -27,24 +28,40 @@ class UnityAdsModule : Module() {
       resolver != null && Settings.System.getString(resolver, TEST_LAB_SETTING) == "true"
     }
 
+    // Unity's privacy metadata: the GDPR and US privacy consent as the user chose, and ads
+    // never behavioural (the app declares no tracking). Read at the SDK's next request.
+    Function("setConsent") { consentGiven: Boolean ->
+      val context = appContext.reactContext?.applicationContext ?: return@Function
+      for ((key, value) in privacyMetaData(consentGiven)) {
+        val metaData = MetaData(context)
+        metaData.set(key, value)
+        metaData.commit()
+      }
+    }
+
     AsyncFunction("initialize") { gameId: String, testMode: Boolean, promise: Promise ->
       val context = appContext.reactContext?.applicationContext
       if (context == null) {
         promise.reject("ERR_UNITY_ADS_INIT", "no Android context to initialise Unity Ads", null)
         return@AsyncFunction
       }
-      UnityAds.initialize(context, gameId, testMode, object : IUnityAdsInitializationListener {
-        override fun onInitializationComplete() {
-          promise.resolve(null)
-        }
+      UnityAds.initialize(
+        context,
+        gameId,
+        testMode,
+        object : IUnityAdsInitializationListener {
+          override fun onInitializationComplete() {
+            promise.resolve(null)
+          }
 
-        override fun onInitializationFailed(
-          error: UnityAds.UnityAdsInitializationError?,
-          message: String?
-        ) {
-          promise.reject("ERR_UNITY_ADS_INIT", errorText(error?.name, message), null)
+          override fun onInitializationFailed(
+            error: UnityAds.UnityAdsInitializationError?,
+            message: String?
+          ) {
+            promise.reject("ERR_UNITY_ADS_INIT", errorText(error?.name, message), null)
+          }
         }
-      })
+      )
     }
 
     // Main queue: showing starts an activity.
@@ -61,10 +78,9 @@ class UnityAdsModule : Module() {
   }
 
   /** One load-then-show; settles its promise once, whichever callback ends it. */
-  private inner class ShowRequest(
-    private val placementId: String,
-    private val promise: Promise
-  ) : IUnityAdsLoadListener, IUnityAdsShowListener {
+  private inner class ShowRequest(private val placementId: String, private val promise: Promise) :
+    IUnityAdsLoadListener,
+    IUnityAdsShowListener {
     private var settled = false
 
     override fun onUnityAdsAdLoaded(loadedId: String?) {
@@ -111,6 +127,12 @@ class UnityAdsModule : Module() {
     }
   }
 }
+
+private fun privacyMetaData(consentGiven: Boolean): List<Pair<String, Boolean>> = listOf(
+  "gdpr.consent" to consentGiven,
+  "privacy.consent" to consentGiven,
+  "user.nonbehavioral" to true
+)
 
 private fun errorText(code: String?, message: String?): String =
   message?.takeIf { it.isNotBlank() } ?: code ?: "unknown Unity Ads error"

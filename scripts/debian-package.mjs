@@ -1,0 +1,49 @@
+// Installs one of Debian's packages that the tests need, with apt-get (through sudo when not
+// root), when what it provides is missing; says what to install where it cannot.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export function onPath(name) {
+  return (process.env.PATH || '').split(path.delimiter).some((dir) => {
+    try {
+      fs.accessSync(path.join(dir, name), fs.constants.X_OK);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
+
+function run(command, args, env = process.env) {
+  return spawnSync(command, args, { stdio: 'inherit', env }).status === 0;
+}
+
+/**
+ * Makes sure `found()` holds, installing Debian's `pkg` when it does not. `what` names the
+ * thing in messages ("Chromium"), `purpose` says what for, `manual` how to do it by hand.
+ */
+export function ensureDebianPackage({ what, pkg, purpose, manual, found }) {
+  const fail = (reason) => {
+    console.error(`${what} not found: ${reason}\n${manual}`);
+    process.exit(1);
+  };
+  if (found()) return;
+  if (process.platform !== 'linux' || !onPath('apt-get')) {
+    fail('this system has no apt-get (not Debian-based), so it cannot be installed here.');
+  }
+  const root = spawnSync('id', ['-u'], { encoding: 'utf8' }).stdout?.trim() === '0';
+  if (!root && !onPath('sudo')) fail('not running as root, and there is no sudo to install it.');
+
+  // No questions: apt-get takes its defaults, and sudo -n fails rather than wait for a
+  // password that nobody types (sudo resets the environment, so env passes the frontend).
+  const asRoot = (args) =>
+    root
+      ? run(args[0], args.slice(1), { ...process.env, DEBIAN_FRONTEND: 'noninteractive' })
+      : run('sudo', ['-n', 'env', 'DEBIAN_FRONTEND=noninteractive', ...args]);
+  console.log(`Installing Debian's ${pkg} for ${purpose}`);
+  const installed =
+    asRoot(['apt-get', 'update', '-qq']) && asRoot(['apt-get', 'install', '-y', '-qq', pkg]);
+  if (!installed) fail(`"apt-get install ${pkg}" did not succeed (see its output above).`);
+  if (!found()) fail(`"apt-get install ${pkg}" ran, but it is still missing.`);
+}

@@ -1,0 +1,230 @@
+import { OneSignal } from 'react-native-onesignal';
+
+import type { ShowStateEvent, UnityAdsNativeModule } from '../../../modules/unity-ads';
+import mobileAds, {
+  AdsConsent as Ump,
+  AdsConsentPrivacyOptionsRequirementStatus,
+  AdsConsentStatus,
+  consentInfo,
+  InterstitialAd as MockAd,
+} from '../../../test/mocks/googleMobileAds';
+import { captureLogPerTest } from '../../../test/test-utils';
+import { MyInterstitialAds } from '../../AdsManager/AdmobInterstitial';
+import { createInterstitialAds, noConsentMessage } from '../interstitialAds/index.native';
+import { createPush } from '../push/index.native';
+import { createVideoAds } from '../videoAds/index.native';
+import { umpConsent } from './index.native';
+import { AdsConsent } from './state';
+
+const flush = async () => {
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+/** Every call that reaches an ad or push SDK, in order. */
+let sdkCalls: string[];
+
+class FakeUnity implements UnityAdsNativeModule {
+  initialize = jest.fn(async (gameId: string) => void sdkCalls.push(`unity initialize ${gameId}`));
+  show = jest.fn(async (placementId: string) => {
+    sdkCalls.push(`unity show ${placementId}`);
+    return 'complete' as const;
+  });
+  isTestLab = jest.fn(() => false);
+  setConsent = jest.fn((given: boolean) => void sdkCalls.push(`unity consent ${given}`));
+  addListener(_name: 'onShowState', _listener: (event: ShowStateEvent) => void) {
+    return { remove: () => undefined };
+  }
+}
+
+/** One run's ad and push adapters over the SDK mocks, sharing one consent decision. */
+function startRun() {
+  const consent = new AdsConsent(umpConsent);
+  const unity = new FakeUnity();
+  const interstitials = createInterstitialAds(consent);
+  const video = createVideoAds(unity, consent);
+  const push = createPush(consent);
+  const heard: string[] = [];
+  // What start-up and the screens ask for, before anyone has answered the consent form.
+  interstitials.initialize().catch((e: unknown) => heard.push(`mobile ads: ${String(e)}`));
+  push.setAppId('app-id');
+  video.initialize('1234567', true, 'disableAds', (s, d) => heard.push(`init ${s} => ${d}`));
+  new MyInterstitialAds(interstitials, 'unit-1').createInterstitialAd();
+  video.show('Interstitial_Android', (s, d) => heard.push(`video ${s} => ${d}`));
+  return { consent, heard };
+}
+
+/** The consent form stays open until `answer` is called with what it gathered. */
+function formOpen() {
+  let answer!: (info: ReturnType<typeof consentInfo>) => void;
+  Ump.gatherConsent.mockImplementationOnce(
+    () =>
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+  );
+  return (info: ReturnType<typeof consentInfo>) => answer(info);
+}
+
+const log = captureLogPerTest();
+
+beforeEach(() => {
+  sdkCalls = [];
+  // Answers queued by one test never reach the next.
+  Ump.gatherConsent.mockReset().mockImplementation(async () => consentInfo());
+  Ump.getConsentInfo.mockReset().mockImplementation(async () => consentInfo());
+  Ump.getGdprApplies.mockReset().mockResolvedValue(false);
+  Ump.getPurposeConsents.mockReset().mockResolvedValue('');
+  MockAd.created = [];
+  jest.mocked(mobileAds().initialize).mockImplementation(async () => {
+    sdkCalls.push('mobile ads initialize');
+    return [];
+  });
+  jest.spyOn(MockAd, 'createForAdRequest');
+  jest.mocked(MockAd.createForAdRequest).mockImplementation((unit, options) => {
+    sdkCalls.push(`interstitial load ${unit}`);
+    const ad = new MockAd(unit, options);
+    MockAd.created.push(ad);
+    return ad;
+  });
+  jest.mocked(OneSignal.setConsentRequired).mockImplementation((required) => {
+    sdkCalls.push(`onesignal consent required ${required}`);
+  });
+  jest.mocked(OneSignal.initialize).mockImplementation(() => {
+    sdkCalls.push('onesignal initialize');
+  });
+  jest.mocked(OneSignal.setConsentGiven).mockImplementation((given) => {
+    sdkCalls.push(`onesignal consent given ${given}`);
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('consent before ads', () => {
+  it('requests nothing from either ad SDK until consent resolves, then hands the choice over first', async () => {
+    const answer = formOpen();
+    const { consent } = startRun();
+    consent.start();
+    await flush();
+    // OneSignal may start, but holds everything back until consent is given.
+    expect(sdkCalls).toEqual(['onesignal consent required true', 'onesignal initialize']);
+
+    Ump.getGdprApplies.mockResolvedValueOnce(true);
+    Ump.getPurposeConsents.mockResolvedValueOnce('1111111111');
+    answer(consentInfo({ status: AdsConsentStatus.OBTAINED }));
+    await flush();
+    const after = sdkCalls.slice(2);
+    expect([...after].sort()).toEqual(
+      [
+        'unity consent true',
+        'onesignal consent given true',
+        'mobile ads initialize',
+        'interstitial load unit-1',
+        'unity initialize 1234567',
+        'unity show Interstitial_Android',
+      ].sort(),
+    );
+    // Unity has the choice before its first request.
+    expect(after[0]).toBe('unity consent true');
+  });
+
+  it.each([
+    ['the user refuses', () => Ump.gatherConsent.mockResolvedValueOnce(consentInfo(refusal))],
+    [
+      'consent cannot be gathered',
+      () => {
+        Ump.gatherConsent.mockRejectedValueOnce(new Error('offline'));
+        Ump.getConsentInfo.mockRejectedValueOnce(new Error('no info'));
+      },
+    ],
+  ])('when %s, no ad is requested and every ad path fails its own way', async (_, decide) => {
+    decide();
+    const { consent, heard } = startRun();
+    consent.start();
+    await flush();
+    expect(sdkCalls).toEqual([
+      'onesignal consent required true',
+      'onesignal initialize',
+      'unity consent false',
+      'onesignal consent given false',
+    ]);
+    expect(MockAd.created).toHaveLength(0);
+    expect(heard.sort()).toEqual(
+      [
+        `mobile ads: Error: ${noConsentMessage}`,
+        `init failed => ${noConsentMessage}`,
+        `video error => ${noConsentMessage}`,
+      ].sort(),
+    );
+    // The interstitial's load failure and its one retry.
+    expect(log().filter((line) => line.startsWith('InterstitialAd failed to load'))).toEqual([
+      `InterstitialAd failed to load: Error: ${noConsentMessage}.`,
+      `InterstitialAd failed to load: Error: ${noConsentMessage}.`,
+    ]);
+  });
+
+  it("keeps an earlier run's consent when this run cannot ask", async () => {
+    Ump.gatherConsent.mockRejectedValueOnce(new Error('offline'));
+    Ump.getConsentInfo.mockResolvedValueOnce(consentInfo());
+    const { consent } = startRun();
+    consent.start();
+    await flush();
+    expect(consent.outcome).toEqual({
+      canRequestAds: true,
+      consentGiven: true,
+      privacyOptionsRequired: false,
+    });
+    expect(sdkCalls).toContain('interstitial load unit-1');
+    expect(log()).toContain('Consent could not be gathered: offline');
+  });
+
+  it.each([
+    ['outside the GDPR', true, false, ''],
+    ['under the GDPR, storage allowed', true, true, '1011'],
+    ['under the GDPR, storage refused', false, true, '0111'],
+  ])('%s: consent given is %s', async (_, given, gdpr, purposes) => {
+    Ump.gatherConsent.mockResolvedValueOnce(consentInfo({ status: AdsConsentStatus.OBTAINED }));
+    Ump.getGdprApplies.mockResolvedValueOnce(gdpr);
+    Ump.getPurposeConsents.mockResolvedValueOnce(purposes);
+    const consent = new AdsConsent(umpConsent);
+    consent.start();
+    await flush();
+    expect(consent.outcome?.consentGiven).toBe(given);
+    // Ads still run, non-personalised, whatever the choice.
+    expect(consent.outcome?.canRequestAds).toBe(true);
+  });
+
+  it('asks once per run, and passes a changed choice from the privacy options on', async () => {
+    Ump.gatherConsent.mockResolvedValueOnce(
+      consentInfo({
+        privacyOptionsRequirementStatus: AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+      }),
+    );
+    const { consent } = startRun();
+    consent.start();
+    consent.start();
+    await flush();
+    expect(Ump.gatherConsent).toHaveBeenCalledTimes(1);
+    expect(consent.outcome?.privacyOptionsRequired).toBe(true);
+
+    Ump.showPrivacyOptionsForm.mockResolvedValueOnce(
+      consentInfo({ status: AdsConsentStatus.OBTAINED }),
+    );
+    Ump.getGdprApplies.mockResolvedValueOnce(true);
+    Ump.getPurposeConsents.mockResolvedValueOnce('0');
+    await consent.showPrivacyOptions();
+    expect(sdkCalls.slice(-2)).toEqual(['unity consent false', 'onesignal consent given false']);
+  });
+
+  it('a privacy options form that fails leaves the choice as it was', async () => {
+    const consent = new AdsConsent(umpConsent);
+    consent.start();
+    await flush();
+    const before = consent.outcome;
+    Ump.showPrivacyOptionsForm.mockRejectedValueOnce(new Error('no form'));
+    await consent.showPrivacyOptions();
+    expect(consent.outcome).toBe(before);
+    expect(log()).toContain('Privacy options could not be shown: no form');
+  });
+});
+
+const refusal = { status: AdsConsentStatus.REQUIRED, canRequestAds: false };

@@ -1,0 +1,18 @@
+/** What the consent platform decided for this run. */
+export interface ConsentOutcome {
+  /** Ads may be requested: consent was gathered, or none is needed where the user is. */
+  readonly canRequestAds: boolean;
+  /** The user agreed to data on the device being used (or no consent is needed there). */
+  readonly consentGiven: boolean;
+  /** The user must have a way back to their choices: the settings screen's "Privacy options". */
+  readonly privacyOptionsRequired: boolean;
+}
+
+export interface ConsentPlatform {
+  /** Asks where consent is needed, showing the form; never rejects. */
+  gather(): Promise<ConsentOutcome>;
+  /** Shows the privacy options form and resolves with the outcome after it; never rejects. */
+  showPrivacyOptions(): Promise<ConsentOutcome | undefined>;
+}
+
+export type ConsentListener = (outcome: ConsentOutcome) => void;

@@ -35,8 +35,9 @@ export async function runDeletion(profileId: string): Promise<void> {
   let answer: JsonValue;
   try {
     answer = await deletedata();
-  } catch {
-    return; // the failure is on the console; the dialog stays
+  } catch (error) {
+    console.log(`deletedata failed: ${String(error)}`);
+    return; // the dialog stays
   }
   if (answer !== 'done') {
     Toast.show({ type: 'info', text1: 'Fail', position: 'bottom', visibilityTime: 2000 });
@@ -45,12 +46,13 @@ export async function runDeletion(profileId: string): Promise<void> {
   let prefs;
   try {
     prefs = await getPreferences();
-  } catch {
+  } catch (error) {
+    console.log(`preferences failed: ${String(error)}`);
     return;
   }
   prefs
     .remove('name')
-    .catch(() => undefined)
+    .catch((error: unknown) => console.log(`removing "name" failed: ${String(error)}`))
     .then(() => {
       if (isInStack(profileId)) replaceTop('Splash');
     });

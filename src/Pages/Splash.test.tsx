@@ -1,7 +1,16 @@
-import { act, advance, renderApp, screen, stackNames } from '../../test/test-utils';
+import {
+  act,
+  advance,
+  captureLogPerTest,
+  renderApp,
+  screen,
+  stackNames,
+} from '../../test/test-utils';
 import { replaceTop } from '../navigation/stack';
 
 jest.useFakeTimers();
+
+const logLines = captureLogPerTest();
 
 describe('splash screen', () => {
   it('stays 3 s, then gives way to a home screen', async () => {
@@ -17,6 +26,7 @@ describe('splash screen', () => {
     renderApp('Home');
     act(() => replaceTop('Splash'));
     await advance(1000);
+    expect(logLines()).toEqual(['calllling dispose ***']);
     act(() => replaceTop('Setting'));
     await advance(5000);
     expect(stackNames()).toEqual(['Setting']);

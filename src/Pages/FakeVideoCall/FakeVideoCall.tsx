@@ -50,7 +50,7 @@ export function FakeVideoCallPage({ route }: AppStackScreenProps<'FakeCall'>) {
   };
 
   const inset = height * 0.01;
-  const showCamera = session.cameraController !== undefined && !session.closed;
+  const camera = session.closed ? undefined : session.cameraController;
 
   return (
     <View style={styles.screen} testID="call-screen">
@@ -92,7 +92,7 @@ export function FakeVideoCallPage({ route }: AppStackScreenProps<'FakeCall'>) {
         testID="camera-window"
         style={[styles.cameraWindow, { right: inset, bottom: inset, borderRadius: inset }]}
       >
-        {showCamera && <CameraPreview />}
+        {camera && <CameraPreview camera={camera} preset={session.cameraPreset} />}
       </View>
     </View>
   );

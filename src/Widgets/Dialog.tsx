@@ -27,7 +27,9 @@ export function DialogFrame({
         // Out of the Tab order: Escape closes the dialog from the keyboard.
         tabIndex={-1}
       />
-      <View pointerEvents="box-none">{children}</View>
+      <View pointerEvents="box-none" style={styles.content}>
+        {children}
+      </View>
     </View>
   );
 }
@@ -54,7 +56,12 @@ export function AlertDialog({
 }) {
   return (
     <DialogFrame dismissible={dismissible} testID={testID}>
-      <View style={styles.alert} accessibilityRole="alert" accessibilityLabel={title}>
+      <View
+        style={styles.alert}
+        accessibilityRole="alert"
+        accessibilityLabel={title}
+        testID={testID && `${testID}-card`}
+      >
         <Text style={styles.alertTitle}>{title}</Text>
         <Text style={styles.alertText}>{text}</Text>
         <View style={styles.actions}>
@@ -79,6 +86,8 @@ export function AlertDialog({
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   barrier: { backgroundColor: colors.barrier },
+  // As wide as the screen, so that a card's percentage width is of the screen, not of itself.
+  content: { alignSelf: 'stretch', alignItems: 'center' },
   alert: {
     width: 300,
     maxWidth: '90%',

@@ -19,7 +19,7 @@ export function LookingForDialog() {
   const { width } = useScreenSize();
   return (
     <DialogFrame dismissible testID="looking-for-dialog">
-      <View style={[styles.box, { width: width - 25 }]}>
+      <View style={[styles.box, { width: width - 25 }]} testID="looking-for-card">
         <Text style={styles.title}>Looking For?</Text>
         <View style={styles.row}>
           {tiles.map(({ word, icon }) => (

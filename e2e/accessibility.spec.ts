@@ -10,14 +10,14 @@ const ownPalette = { fgColor: '#ffffff', bgColor: '#ec5a6d' };
 
 type Contrast = { fgColor?: string; bgColor?: string };
 
-/** Serious and critical axe violations of the page as it is now, each with its first nodes. */
+/** Moderate, serious and critical axe violations of the page as it is now, with their first nodes. */
 async function audit(page: Page, what: string) {
   // Let transitions settle: a half-faded entry has a colour of its own.
   await page.waitForTimeout(600);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const found: string[] = [];
   for (const v of violations) {
-    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    if (v.impact === 'minor' || !v.impact) continue;
     const nodes = v.nodes.filter((n) => {
       if (v.id !== 'color-contrast') return true;
       const data = n.any[0]?.data as Contrast | undefined;
@@ -32,7 +32,7 @@ async function audit(page: Page, what: string) {
       );
     }
   }
-  expect(found, `${what}: serious or critical violations`).toEqual([]);
+  expect(found, `${what}: moderate, serious or critical violations`).toEqual([]);
 }
 
 /**

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { closeTop } from '../navigation/stack';
 import { colors, shadows } from '../Themes/appThemes';
 import { Button } from './Button';
-import { Text } from './Text';
+import { Heading, Text } from './Text';
 
 /** A dialog entry's barrier and centred content; the barrier closes it when dismissible. */
 export function DialogFrame({
@@ -62,7 +62,7 @@ export function AlertDialog({
         accessibilityLabel={title}
         testID={testID && `${testID}-card`}
       >
-        <Text style={styles.alertTitle}>{title}</Text>
+        <Heading style={styles.alertTitle}>{title}</Heading>
         <Text style={styles.alertText}>{text}</Text>
         <View style={styles.actions}>
           {actions.map((a) => (

@@ -12,6 +12,7 @@ import { keepScreenOn } from '../../platform/keepAwake';
 import { colors } from '../../Themes/appThemes';
 import { Button, IconButton } from '../../Widgets/Button';
 import { useScreenSize } from '../../Widgets/PhoneColumn';
+import { Heading } from '../../Widgets/Text';
 import { FakeCallSession } from './FakeCallSession';
 
 export function FakeVideoCallPage({ route }: AppStackScreenProps<'FakeCall'>) {
@@ -54,6 +55,7 @@ export function FakeVideoCallPage({ route }: AppStackScreenProps<'FakeCall'>) {
 
   return (
     <View style={styles.screen} testID="call-screen">
+      <Heading hidden>Video call</Heading>
       <View style={[StyleSheet.absoluteFill, styles.center]}>
         <ActivityIndicator
           size="large"

@@ -19,7 +19,7 @@ export function Heading({ hidden = false, style, ...rest }: TextProps & { hidden
     <Text
       {...rest}
       accessibilityRole="header"
-      // The browser's outline counts a heading as level one only when it says so.
+      // The web build writes role="heading", which is level 2 unless a level is given.
       aria-level={1}
       style={[style, hidden && styles.hidden]}
     />

@@ -45,14 +45,18 @@ for (const width of [412, 390, 360]) {
         await open(page);
         const box = top(page, card);
         await expect(box).toBeVisible();
-        // Let the dialog's fade and the screen's slide settle before measuring.
-        await page.waitForTimeout(600);
-        const { x, width: cardWidth } = (await box.boundingBox())!;
-        const right = width - x - cardWidth;
-        expect(x, `left margin ${x}, right margin ${right}`).toBeGreaterThan(0);
-        expect(Math.abs(x - right), `left margin ${x}, right margin ${right}`).toBeLessThanOrEqual(
-          1,
-        );
+        // The card's margins on the left and on the right, once its entry has come in.
+        const margins = async () => {
+          const { x, width: cardWidth } = (await box.boundingBox())!;
+          return { left: Math.round(x), right: Math.round(width - x - cardWidth) };
+        };
+        await expect
+          .poll(async () => {
+            const { left, right } = await margins();
+            return left - right;
+          })
+          .toBe(0);
+        expect((await margins()).left).toBeGreaterThan(0);
       });
     }
   });

@@ -10,14 +10,14 @@ const ownPalette = { fgColor: '#ffffff', bgColor: '#ec5a6d' };
 
 type Contrast = { fgColor?: string; bgColor?: string };
 
-/** Serious and critical axe violations of the page as it is now, each with its first nodes. */
+/** Moderate, serious and critical axe violations of the page as it is now, with their first nodes. */
 async function audit(page: Page, what: string) {
   // Let transitions settle: a half-faded entry has a colour of its own.
   await page.waitForTimeout(600);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const found: string[] = [];
   for (const v of violations) {
-    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    if (v.impact === 'minor' || !v.impact) continue;
     const nodes = v.nodes.filter((n) => {
       if (v.id !== 'color-contrast') return true;
       const data = n.any[0]?.data as Contrast | undefined;
@@ -32,18 +32,30 @@ async function audit(page: Page, what: string) {
       );
     }
   }
-  expect(found, `${what}: serious or critical violations`).toEqual([]);
+  expect(found, `${what}: moderate, serious or critical violations`).toEqual([]);
 }
 
-/** What has keyboard focus: its label, whether the focus ring shows. */
+/**
+ * What has focus: its label, and which ring it shows: the app's own (a dark rose band around
+ * a white one, which buttons draw above their content), none at all, or another.
+ */
 const focused = (page: Page) =>
   page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
-    if (!el || el === document.body) return { label: null, ring: false };
+    if (!el || el === document.body) return { label: null, ring: 'none' };
     const style = getComputedStyle(el);
-    const ring =
-      el.matches(':focus-visible') && style.outlineStyle !== 'none' && style.outlineWidth !== '0px';
-    return { label: el.getAttribute('aria-label'), ring };
+    const layer = getComputedStyle(el, '::after');
+    const white = 'rgb(255, 255, 255)';
+    const own =
+      el.matches(':focus-visible') &&
+      style.outline === 'rgb(200, 54, 74) solid 2px' &&
+      style.outlineOffset === '-2px' &&
+      style.boxShadow.startsWith(`${white} 0px 0px 0px 4px inset`) &&
+      (el.getAttribute('role') !== 'button' ||
+        layer.boxShadow === `${white} 0px 0px 0px 2px inset`);
+    const none =
+      !el.matches(':focus-visible') && style.outlineStyle === 'none' && layer.content === 'none';
+    return { label: el.getAttribute('aria-label'), ring: own ? 'app' : none ? 'none' : 'other' };
   });
 
 /** Presses Tab `count` times and returns the labels focused on the way. */
@@ -52,7 +64,7 @@ async function tabLabels(page: Page, count: number, key = 'Tab') {
   for (let i = 0; i < count; i += 1) {
     await page.keyboard.press(key);
     const f = await focused(page);
-    expect(f.ring, `focus ring on ${f.label}`).toBe(true);
+    expect(f.ring, `focus ring on ${f.label}`).toBe('app');
     labels.push(f.label);
   }
   return labels;
@@ -198,6 +210,22 @@ test('the app is used with the keyboard alone', async ({ page }) => {
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('call-screen')).toHaveCount(0);
   await expect(top(page, 'home-screen')).toBeVisible();
+});
+
+test('a control clicked or tapped takes focus without a ring', async ({ page }) => {
+  await openHome(page);
+  await top(page, 'home-profile').click();
+  await expect(top(page, 'profile-screen')).toBeVisible();
+  await top(page, 'profile-Share').click();
+  expect(await focused(page)).toEqual({ label: 'Share', ring: 'none' });
+  // A dialog opened by a click moves focus in, still without a ring.
+  await top(page, 'profile-delete').click();
+  await expect(top(page, 'delete-dialog')).toBeVisible();
+  await expectFocus(page, 'Cancel');
+  expect(await focused(page)).toEqual({ label: 'Cancel', ring: 'none' });
+  // The keyboard brings the ring back.
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toEqual({ label: 'Yes', ring: 'app' });
 });
 
 test.describe('with the test ads', () => {

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import {
+  cameraRequests,
   liveTracks,
   openHome,
   playingVideos,
@@ -46,6 +47,18 @@ test('a call plays the remote video with the live camera, pauses on taps and end
     .poll(() => cameraVideo.evaluate((v: HTMLVideoElement) => v.videoWidth))
     .toBeGreaterThan(0);
   expect(await liveTracks(page)).toBeGreaterThan(0);
+  // Opened at the medium preset: 640 x 480 as the ideal, no microphone.
+  expect(await cameraRequests(page)).toEqual([
+    {
+      audio: false,
+      video: expect.objectContaining({ width: { ideal: 640 }, height: { ideal: 480 } }),
+    },
+  ]);
+  const track = await cameraVideo.evaluate((v: HTMLVideoElement) => {
+    const [t] = (v.srcObject as MediaStream).getVideoTracks();
+    return t!.getSettings();
+  });
+  expect([track.width, track.height]).toEqual([640, 480]);
 
   const tap = () => top(page, 'call-tap').click({ position: { x: 60, y: 200 } });
   await tap(); // "true": it was started by the timer, so it simply goes on

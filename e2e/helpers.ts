@@ -28,6 +28,14 @@ export const trackCamera = (page: Page) => page.addInitScript(cameraProbe);
 
 export const liveTracks = async (page: Page) => (await probeCounts(page)).tracks;
 
+/** What each camera request of the page asked for (after `trackCamera`). */
+export const cameraRequests = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __probes: { constraints: MediaStreamConstraints[] } }).__probes
+        .constraints,
+  );
+
 /** Videos that are playing, ads excluded. */
 export const playingVideos = (page: Page) =>
   page.evaluate(

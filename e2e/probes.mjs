@@ -8,14 +8,19 @@
  */
 export const top = (page, testId) => page.getByTestId(testId).last();
 
-/** Init script: records every camera track the page opens, so that stopped ones can be told apart. */
+/**
+ * Init script: records every camera track the page opens, so that stopped ones can be told
+ * apart, and what each request asked for.
+ */
 export function trackCamera() {
   const probes = (window.__probes ??= {});
   probes.tracks = [];
+  probes.constraints = [];
   const md = navigator.mediaDevices;
   if (!md?.getUserMedia) return;
   const original = md.getUserMedia.bind(md);
   md.getUserMedia = async (constraints) => {
+    probes.constraints.push(constraints);
     const stream = await original(constraints);
     probes.tracks.push(...stream.getTracks());
     return stream;

@@ -32,7 +32,8 @@ export function AppRoot({
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <LazyProvider types={sharedTypes} registry={registry}>
         <PhoneColumn>
-          <View style={styles.root}>
+          {/* The page's one main landmark: every screen, dialog and ad is drawn in it. */}
+          <View style={styles.root} role="main">
             <AppNavigator initialRoute={initialRoute} />
             <AdOverlayHost />
           </View>

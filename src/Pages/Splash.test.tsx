@@ -1,9 +1,19 @@
-import { act, advance, fireEvent, renderApp, screen, stackNames } from '../../test/test-utils';
+import {
+  act,
+  advance,
+  captureLogPerTest,
+  fireEvent,
+  renderApp,
+  screen,
+  stackNames,
+} from '../../test/test-utils';
 import { adsConsent } from '../platform/consent';
 import { launchScreen } from '../platform/launchScreen';
 import { replaceTop } from '../navigation/stack';
 
 jest.useFakeTimers();
+
+const logLines = captureLogPerTest();
 
 describe('splash screen', () => {
   it('stays 3 s, then gives way to a home screen', async () => {
@@ -19,6 +29,7 @@ describe('splash screen', () => {
     renderApp('Home');
     act(() => replaceTop('Splash'));
     await advance(1000);
+    expect(logLines()).toEqual(['calllling dispose ***']);
     act(() => replaceTop('Setting'));
     await advance(5000);
     expect(stackNames()).toEqual(['Setting']);

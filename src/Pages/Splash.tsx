@@ -7,6 +7,7 @@ import { launchScreen } from '../platform/launchScreen';
 import { systemBars } from '../platform/systemBars';
 import { AppThemes, colors } from '../Themes/appThemes';
 import { icons } from '../Widgets/images';
+import { Heading } from '../Widgets/Text';
 
 export const splashDelayMs = 3000;
 
@@ -38,6 +39,7 @@ export function MySplashPage() {
   // without the image shows between the two.
   return (
     <View style={styles.screen} testID="splash-screen">
+      <Heading hidden>Zanthee</Heading>
       <Image
         source={icons.splash}
         style={styles.image}

@@ -1,3 +1,5 @@
+import { TextDecoder as FullTextDecoder } from 'util';
+
 import { MatchingState } from '../Pages/MathcingPage/Matching';
 import { deletedata } from '../Pages/ProfilePage/ProfilePage';
 import { backendUrl } from './Backend';
@@ -58,6 +60,35 @@ describe('getfakecalDetail', () => {
   it('fails on a body that is not UTF-8 instead of reading replacement characters', async () => {
     answerWith({ body: new Uint8Array([0x5b, 0x22, 0xe9, 0x22, 0x5d]) });
     await expect(new MatchingState().getfakecalDetail()).rejects.toThrow(/not valid UTF-8/);
+    expect(lines()).toEqual(['getting woman dataa']);
+  });
+});
+
+describe('the declared charset', () => {
+  // "Zoë café" in Latin-1 bytes, between JSON quotes; 0x80 is the euro sign in windows-1252,
+  // which is how browsers read every Latin-1 label.
+  const latin1 = (...text: number[]) => new Uint8Array([0x5b, 0x22, ...text, 0x22, 0x5d]);
+  const zoeCafe = [0x5a, 0x6f, 0xeb, 0x20, 0x63, 0x61, 0x66, 0xe9];
+  const platformDecoder = global.TextDecoder;
+  afterEach(() => {
+    global.TextDecoder = platformDecoder;
+  });
+
+  it.each([
+    ["a full platform decoder (a browser's)", FullTextDecoder, zoeCafe, 'Zoë café'],
+    ["phones' UTF-8-only decoder", platformDecoder, [...zoeCafe, 0x80], 'Zoë café€'],
+  ])('reads a Latin-1 answer as Latin-1 with %s', async (_, Decoder, text, expected) => {
+    global.TextDecoder = Decoder;
+    answerWith({ body: latin1(...text), contentType: 'application/json; charset="ISO-8859-1"' });
+    await expect(new MatchingState().getfakecalDetail()).resolves.toEqual([expected]);
+    expect(lines()).toEqual(['getting woman dataa', `my room data is => ["${expected}"]`]);
+  });
+
+  it('fails on a charset the platform does not know, writing only the first line', async () => {
+    answerWith({ body: '["a"]', contentType: 'application/json; charset=x-klingon' });
+    const state = new MatchingState();
+    await expect(state.getfakecalDetail()).rejects.toThrow(/charset "x-klingon" is unknown/);
+    expect(state.callDetails).toBeNull();
     expect(lines()).toEqual(['getting woman dataa']);
   });
 });

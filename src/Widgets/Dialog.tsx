@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { colors, shadows } from '../Themes/appThemes';
 import { Button } from './Button';
-import { Text } from './Text';
+import { Heading, Text } from './Text';
 
 /** A dialog entry's barrier and centred content; a tap on the barrier runs `onDismiss`, if any. */
 export function DialogFrame({
@@ -26,7 +26,9 @@ export function DialogFrame({
         // Out of the Tab order: Escape closes the dialog from the keyboard.
         tabIndex={-1}
       />
-      <View pointerEvents="box-none">{children}</View>
+      <View pointerEvents="box-none" style={styles.content}>
+        {children}
+      </View>
     </View>
   );
 }
@@ -53,8 +55,13 @@ export function AlertDialog({
 }) {
   return (
     <DialogFrame onDismiss={onDismiss} testID={testID}>
-      <View style={styles.alert} accessibilityRole="alert" accessibilityLabel={title}>
-        <Text style={styles.alertTitle}>{title}</Text>
+      <View
+        style={styles.alert}
+        accessibilityRole="alert"
+        accessibilityLabel={title}
+        testID={testID && `${testID}-card`}
+      >
+        <Heading style={styles.alertTitle}>{title}</Heading>
         <Text style={styles.alertText}>{text}</Text>
         <View style={styles.actions}>
           {actions.map((a) => (
@@ -78,6 +85,8 @@ export function AlertDialog({
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   barrier: { backgroundColor: colors.barrier },
+  // As wide as the screen, so that a card's percentage width is of the screen, not of itself.
+  content: { alignSelf: 'stretch', alignItems: 'center' },
   alert: {
     width: 300,
     maxWidth: '90%',

@@ -5,7 +5,7 @@ import { useDialog } from '../navigation/stack';
 import { colors, shadows } from '../Themes/appThemes';
 import { Button } from './Button';
 import { DialogFrame } from './Dialog';
-import { Text } from './Text';
+import { Heading, Text } from './Text';
 
 export const warningTitle = 'Warning';
 export const warningDescription =
@@ -25,9 +25,9 @@ export function ErrorDialog({
   return (
     <View style={styles.wrap} testID="error-dialog">
       <View style={styles.card}>
-        <Text style={styles.heading} numberOfLines={4} testID="error-dialog-title">
+        <Heading style={styles.heading} numberOfLines={4} testID="error-dialog-title">
           {`${title}!`}
-        </Text>
+        </Heading>
         <View style={styles.gap} />
         <Text style={styles.description} numberOfLines={4} testID="error-dialog-description">
           {description}

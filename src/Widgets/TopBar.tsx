@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors, shadows } from '../Themes/appThemes';
 import { IconButton } from './Button';
 import type { IconName } from './Button';
-import { Text } from './Text';
+import { Heading } from './Text';
 
 /** A raised top bar in the primary colour with a leading icon control and a title. */
 export function TopBar({
@@ -30,13 +30,9 @@ export function TopBar({
         hitSlop={8}
         style={styles.icon}
       />
-      <Text
-        style={[styles.title, centerTitle && styles.centered]}
-        accessibilityRole="header"
-        numberOfLines={1}
-      >
+      <Heading style={[styles.title, centerTitle && styles.centered]} numberOfLines={1}>
         {title}
-      </Text>
+      </Heading>
     </View>
   );
 }

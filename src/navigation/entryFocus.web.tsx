@@ -6,16 +6,26 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../Themes/appThemes';
 import { focusWhenShown, keepTabInside, noRing, tabStops } from '../Widgets/keyboardFocus';
 
-// A two-tone ring drawn inside the element: it shows on the primary colour, on white and
-// over the call's video alike, and is not clipped by the column or the screen edge.
+// The app's focus ring, shown for keyboard focus only: a dark rose band around a white one,
+// so that one of the two stands out on the primary colour, on white, on the ads and over the
+// call's video. It is drawn inside the control, where neither the column nor the screen edge
+// clips it; on buttons the white band is a layer above the content, so an image filling the
+// button does not hide it. Only Tab stops get it: entries and ad layers take focus unringed.
 // CSSOM rather than style text, which a strict Content Security Policy refuses.
 function installFocusRing(): void {
   if (typeof document === 'undefined') return;
   const style = document.createElement('style');
   document.head.appendChild(style);
+  const band = 2;
   style.sheet?.insertRule(
-    `:focus-visible { outline: 3px solid ${colors.ink} !important; outline-offset: -3px !important;` +
-      ` box-shadow: inset 0 0 0 6px ${colors.white} !important; }`,
+    `[tabindex="0"]:focus-visible { outline: ${band}px solid ${colors.primaryText} !important;` +
+      ` outline-offset: -${band}px !important;` +
+      ` box-shadow: inset 0 0 0 ${2 * band}px ${colors.white} !important; }`,
+  );
+  style.sheet?.insertRule(
+    `[role="button"][tabindex="0"]:focus-visible::after { content: ""; position: absolute;` +
+      ` inset: ${band}px; border-radius: inherit; pointer-events: none;` +
+      ` box-shadow: inset 0 0 0 ${band}px ${colors.white}; }`,
   );
 }
 installFocusRing();

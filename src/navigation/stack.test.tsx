@@ -1,7 +1,17 @@
-import { act, fireEvent, openOverHome, renderApp, settle, stackNames } from '../../test/test-utils';
+import {
+  act,
+  captureLogPerTest,
+  fireEvent,
+  openOverHome,
+  renderApp,
+  settle,
+  stackNames,
+} from '../../test/test-utils';
 import { closeTop, navigationRef, open, replaceTop, systemBack } from './stack';
 
 jest.useFakeTimers();
+
+const logLines = captureLogPerTest();
 
 describe('screen stack helpers', () => {
   it('replaces the dialog, not the screen beneath, when a dialog is on top', async () => {
@@ -10,6 +20,7 @@ describe('screen stack helpers', () => {
     act(() => replaceTop('Setting'));
     await settle();
     expect(stackNames()).toEqual(['Home', 'Setting']);
+    expect(logLines()).not.toContain('calllling dispose ***');
   });
 
   type Opened = Awaited<ReturnType<typeof openOverHome<'LookingFor'>>>;
@@ -52,6 +63,7 @@ describe('screen stack helpers', () => {
   it('lets a screen refuse the back action but not a replace', async () => {
     global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
     await openOverHome('Matching');
+    expect(logLines()).toContain('getting woman dataa');
     act(() => systemBack());
     await settle();
     // Back on the matching screen opens its exit dialog instead of closing it.

@@ -2,7 +2,7 @@ import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
 import { camera as defaultCamera } from '../../platform/camera';
-import type { CameraDescription, CameraLayer } from '../../platform/camera/types';
+import type { CameraDescription, CameraLayer, ResolutionPreset } from '../../platform/camera/types';
 import { videoAds as defaultVideoAds } from '../../platform/videoAds';
 import type { VideoAds } from '../../platform/videoAds/types';
 
@@ -31,6 +31,8 @@ export const startTickMs = 4000;
 export class FakeCallSession {
   videoPlaying = false;
   cameraController: CameraDescription | undefined;
+  // The preview opens it at this preset, without sound.
+  readonly cameraPreset: ResolutionPreset = 'medium';
   private _incrementCounterTimer: ReturnType<typeof setInterval> | undefined;
   private _initialised = false;
   private _closed = false;

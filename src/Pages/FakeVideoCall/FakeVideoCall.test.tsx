@@ -136,6 +136,16 @@ describe('fake call screen', () => {
     expect(player.playing).toBe(true);
   });
 
+  it('opens the front camera at the medium preset, 640 x 480, without sound', async () => {
+    await openCall();
+    // Under Jest, expo-camera's view is a plain view that keeps the props it was given.
+    expect(screen.getByTestId('camera-view').props).toMatchObject({
+      facing: 'front',
+      pictureSize: '640x480',
+      mute: true,
+    });
+  });
+
   it('without a front camera the window stays empty and the call goes on', async () => {
     jest.spyOn(camera, 'availableCameras').mockResolvedValue([{ id: 'b', lensDirection: 'back' }]);
     const { player } = await openCall();

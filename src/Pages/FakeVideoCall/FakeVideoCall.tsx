@@ -13,6 +13,7 @@ import { askForNotificationsOnce } from '../../Services/notificationPermission';
 import { colors } from '../../Themes/appThemes';
 import { Button, IconButton } from '../../Widgets/Button';
 import { useScreenSize } from '../../Widgets/PhoneColumn';
+import { Heading } from '../../Widgets/Text';
 import { FakeCallSession } from './FakeCallSession';
 
 export function FakeVideoCallPage({ route }: ScreenProps<{ videoUrl: string }>) {
@@ -53,10 +54,11 @@ export function FakeVideoCallPage({ route }: ScreenProps<{ videoUrl: string }>) 
   };
 
   const inset = height * 0.01;
-  const showCamera = session.cameraController !== undefined && !session.closed;
+  const camera = session.closed ? undefined : session.cameraController;
 
   return (
     <View style={styles.screen} testID="call-screen">
+      <Heading hidden>Video call</Heading>
       <View style={[StyleSheet.absoluteFill, styles.center]}>
         <ActivityIndicator
           size="large"
@@ -95,7 +97,7 @@ export function FakeVideoCallPage({ route }: ScreenProps<{ videoUrl: string }>) 
         testID="camera-window"
         style={[styles.cameraWindow, { right: inset, bottom: inset, borderRadius: inset }]}
       >
-        {showCamera && <CameraPreview />}
+        {camera && <CameraPreview camera={camera} preset={session.cameraPreset} />}
       </View>
     </View>
   );

@@ -56,6 +56,19 @@ describe('home screen', () => {
     expect(registry.get(homePageHelper).lookingFor).toBeUndefined();
     expect(screen.getByTestId('chip-label')).toHaveTextContent('Both');
     expect(stackNames()).toEqual(['Home']);
+    expect(logLines()).toContain('preferences failed: Error: no storage');
+  });
+
+  it('shows the choice though its write fails, which only the console tells', async () => {
+    renderApp('Home');
+    jest.spyOn(preferences, 'getPreferences').mockResolvedValue({
+      getString: async () => null,
+      setString: () => Promise.reject(new Error('disk full')),
+      remove: async () => undefined,
+    });
+    await choose('Woman');
+    expect(screen.getByTestId('chip-label')).toHaveTextContent('Woman');
+    expect(logLines()).toContain('storing "choice" failed: Error: disk full');
   });
 
   it('closes the dialog on a tap outside without storing anything', async () => {

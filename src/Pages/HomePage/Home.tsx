@@ -9,6 +9,7 @@ import { useRead, useWatch } from '../../state/provider';
 import { AppThemes, colors } from '../../Themes/appThemes';
 import { Button } from '../../Widgets/Button';
 import { icons } from '../../Widgets/images';
+import { Heading } from '../../Widgets/Text';
 import { homePageHelper } from './HomePageHelper';
 
 export function MyHomePage() {
@@ -31,6 +32,7 @@ export function MyHomePage() {
   const context = { timer };
   return (
     <SafeAreaView style={styles.screen} testID="home-screen">
+      <Heading hidden>Home</Heading>
       {helper.appBar(context)}
       {helper.body(context)}
       <View style={styles.bottomBar}>

@@ -25,8 +25,10 @@ export class homePageHelper extends ChangeNotifier {
   /** Hands the choice to the store without waiting for the write; fails if there is no store. */
   async addStringToSP(value: string): Promise<void> {
     const prefs = await getPreferences();
-    // A failed write is not reported back; swallow it so it is not an unhandled rejection.
-    prefs.setString('choice', value).catch(() => undefined);
+    // A failed write is not reported back to the caller, only to the console.
+    prefs
+      .setString('choice', value)
+      .catch((error: unknown) => console.log(`storing "choice" failed: ${String(error)}`));
   }
 
   appBar(context: HomeScreenContext) {
@@ -42,8 +44,9 @@ export class homePageHelper extends ChangeNotifier {
     if (choice !== 'Man' && choice !== 'Woman') return;
     try {
       await this.addStringToSP(choice);
-    } catch {
-      return; // no store: the choice stays as it was
+    } catch (error) {
+      console.log(`preferences failed: ${String(error)}`);
+      return; // the choice stays as it was
     }
     this.lookingFor = choice;
     this.notifyListeners();

@@ -6,7 +6,7 @@ import { Button } from '../../Widgets/Button';
 import { DialogFrame } from '../../Widgets/Dialog';
 import { icons } from '../../Widgets/images';
 import { useScreenSize } from '../../Widgets/PhoneColumn';
-import { Text } from '../../Widgets/Text';
+import { Heading, Text } from '../../Widgets/Text';
 import type { LookingFor } from './HomePageHelper';
 
 const tiles: { word: LookingFor; icon: number }[] = [
@@ -20,8 +20,8 @@ export function LookingForDialog() {
   const dialog = useDialog<'LookingFor'>();
   return (
     <DialogFrame onDismiss={() => dialog.close()} testID="looking-for-dialog">
-      <View style={[styles.box, { width: width - 25 }]}>
-        <Text style={styles.title}>Looking For?</Text>
+      <View style={[styles.box, { width: width - 25 }]} testID="looking-for-card">
+        <Heading style={styles.title}>Looking For?</Heading>
         <View style={styles.row}>
           {tiles.map(({ word, icon }) => (
             <Button

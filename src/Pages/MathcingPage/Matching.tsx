@@ -11,7 +11,7 @@ import { Animation } from '../../Widgets/Animation';
 import { IconButton } from '../../Widgets/Button';
 import { AlertDialog } from '../../Widgets/Dialog';
 import { animations } from '../../Widgets/images';
-import { Text } from '../../Widgets/Text';
+import { Heading, Text } from '../../Widgets/Text';
 import { videoUrlProblem } from './videoUrl';
 
 /** What one matching screen knows; lives as long as the screen. */
@@ -80,6 +80,7 @@ export function MyMathingUserPage() {
 
   return (
     <SafeAreaView style={styles.screen} testID="matching-screen">
+      <Heading hidden>Matching</Heading>
       <View style={styles.bar}>
         <IconButton
           testID="matching-cancel"

@@ -135,11 +135,19 @@ describe('account deletion', () => {
     },
   );
 
-  it.each<[string, Answer]>([
-    ['not JSON', { body: 'done' }],
-    ['a non-2xx status', { status: 500, body: '"done"' }],
-    ['a transport failure', { fail: true }],
-  ])('%s: no toast, the dialog stays', async (_name, answer) => {
+  it.each<[string, Answer, RegExp]>([
+    ['not JSON', { body: 'done' }, /^deletedata failed: SyntaxError: /],
+    [
+      'a non-2xx status',
+      { status: 500, body: '"done"' },
+      /^deletedata failed: BackendError: HTTP 500 from \/tulavi\/deletedata\.php\?id=name$/,
+    ],
+    [
+      'a transport failure',
+      { fail: true },
+      /^deletedata failed: TypeError: Network request failed$/,
+    ],
+  ])('%s: no toast, the dialog stays, the error on the console', async (_name, answer, line) => {
     const server = backend();
     await openDeleteDialog();
     fireEvent.press(screen.getByText('Yes'));
@@ -147,9 +155,14 @@ describe('account deletion', () => {
     expect(screen.queryByText('Fail')).toBeNull();
     expect(stackNames()).toEqual(['Home', 'Profile', 'DeleteAccount']);
     expect(await AsyncStorage.getItem('name')).toBe('someone');
+    const lines = log.lines(); // the avatar rotation's lines come first
+    expect(lines.slice(lines.indexOf('delete room dataa'))).toEqual([
+      'delete room dataa',
+      expect.stringMatching(line),
+    ]);
   });
 
-  it('a store that cannot be obtained changes nothing', async () => {
+  it('a store that cannot be obtained changes nothing; the error is on the console', async () => {
     const server = backend();
     await openDeleteDialog();
     jest.spyOn(preferences, 'getPreferences').mockRejectedValue(new Error('no storage'));
@@ -157,6 +170,21 @@ describe('account deletion', () => {
     await server.answer({ body: '"done"' });
     expect(stackNames()).toEqual(['Home', 'Profile', 'DeleteAccount']);
     expect(screen.queryByText('Fail')).toBeNull();
+    expect(log.lines()).toContain('preferences failed: Error: no storage');
+  });
+
+  it('a failed removal of "name" is on the console, and the splash still comes', async () => {
+    const server = backend();
+    await openDeleteDialog();
+    jest.spyOn(preferences, 'getPreferences').mockResolvedValue({
+      getString: async () => null,
+      setString: async () => undefined,
+      remove: () => Promise.reject(new Error('disk full')),
+    });
+    fireEvent.press(screen.getByText('Yes'));
+    await server.answer({ body: '"done"' });
+    expect(stackNames()).toEqual(['Home', 'Profile', 'Splash']);
+    expect(log.lines()).toContain('removing "name" failed: Error: disk full');
   });
 
   it('two taps on "Yes" send two requests, each handling its own answer', async () => {

@@ -35,8 +35,9 @@ export async function runDeletion(): Promise<boolean> {
   let answer: JsonValue;
   try {
     answer = await deletedata();
-  } catch {
-    return false; // the failure is on the console; the dialog stays
+  } catch (error) {
+    console.log(`deletedata failed: ${String(error)}`);
+    return false; // the dialog stays
   }
   if (answer !== 'done') {
     Toast.show({ type: 'info', text1: 'Fail', position: 'bottom', visibilityTime: 2000 });
@@ -45,11 +46,14 @@ export async function runDeletion(): Promise<boolean> {
   let prefs;
   try {
     prefs = await getPreferences();
-  } catch {
+  } catch (error) {
+    console.log(`preferences failed: ${String(error)}`);
     return false;
   }
   // Deleted whether or not the removal succeeds.
-  await prefs.remove('name').catch(() => undefined);
+  await prefs
+    .remove('name')
+    .catch((error: unknown) => console.log(`removing "name" failed: ${String(error)}`));
   return true;
 }
 

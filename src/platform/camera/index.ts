@@ -12,7 +12,7 @@ export const camera: CameraLayer = {
     const list = await devices.enumerateDevices();
     return list
       .filter((d) => d.kind === 'videoinput')
-      .map((d, i) => ({ id: d.deviceId || `camera-${i}`, lensDirection: lensFromLabel(d.label) }));
+      .map((d) => ({ id: d.deviceId, lensDirection: lensFromLabel(d.label) }));
   },
 };
 

@@ -1,6 +1,7 @@
 export type LensDirection = 'front' | 'back' | 'external';
 
 export interface CameraDescription {
+  /** The platform's id for the camera; empty where it gives none (a browser before consent). */
   id: string;
   lensDirection: LensDirection;
 }
@@ -8,4 +9,17 @@ export interface CameraDescription {
 export interface CameraLayer {
   /** The cameras in the platform's order; empty when there are none or access is refused. */
   availableCameras(): Promise<CameraDescription[]>;
+}
+
+export type ResolutionPreset = 'medium';
+
+// Medium is VGA, which phones' own camera presets name medium or 480p in 4:3.
+export const presetSize: Record<ResolutionPreset, { width: number; height: number }> = {
+  medium: { width: 640, height: 480 },
+};
+
+/** A live preview of `camera` at `preset`, without sound, filling its parent. */
+export interface CameraPreviewProps {
+  camera: CameraDescription;
+  preset: ResolutionPreset;
 }

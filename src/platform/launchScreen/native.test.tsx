@@ -1,12 +1,14 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import { advance, fireEvent, renderApp, screen } from '../../../test/test-utils';
+import { advance, captureLogPerTest, fireEvent, renderApp, screen } from '../../../test/test-utils';
 import { main } from '../../main';
 
 jest.useFakeTimers();
 
 const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } };
 
+// The home screen that follows the splash writes its lines when it goes.
+captureLogPerTest();
 beforeEach(() => jest.clearAllMocks());
 
 describe('launch screen', () => {

@@ -27,7 +27,7 @@ export default defineConfig({
   workers: 4,
   fullyParallel: true,
   timeout: 60_000,
-  reporter: ci ? [['list']] : [['list']],
+  reporter: 'list',
   use: {
     ...devices['Pixel 7'],
     ignoreHTTPSErrors: true,

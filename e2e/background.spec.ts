@@ -17,10 +17,10 @@ test('hiding the page pauses the call video and showing it again resumes it; a t
   const log = watchConsole(page);
   await openHome(page);
   await startMatching(page);
-  await expect(top(page, 'call-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(top(page, 'call-screen')).toBeVisible();
   const video = top(page, 'call-screen').locator('video').first();
   const paused = () => video.evaluate((v: HTMLVideoElement) => v.paused);
-  await expect.poll(paused, { timeout: 15_000 }).toBe(false);
+  await expect.poll(paused).toBe(false);
 
   await setVisibility(page, 'hidden');
   await expect.poll(paused).toBe(true);

@@ -20,7 +20,7 @@ export function watchConsole(page: Page) {
 /** Opens the app and waits past the splash to the home screen. */
 export async function openHome(page: Page) {
   await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
 /** Records every camera track the page opens, so tests can check they were stopped. */

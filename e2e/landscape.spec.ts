@@ -27,7 +27,7 @@ test('in landscape every screen holds, and the call fills the screen with the ca
   await page.goto('/');
   await expectOnScreen(page, page.getByTestId('splash-image'));
 
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   for (const id of ['home-profile', 'home-chip', 'home-settings']) {
     await expectOnScreen(page, top(page, id));
   }
@@ -69,7 +69,7 @@ test('in landscape every screen holds, and the call fills the screen with the ca
   await expectOnScreen(page, top(page, 'matching-screen').getByText('Searching..'));
   answer();
 
-  await expect(top(page, 'call-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(top(page, 'call-screen')).toBeVisible();
   const video = top(page, 'call-screen').locator('video').first();
   // Once it has slid in, the video covers the whole screen.
   await expect
@@ -95,9 +95,9 @@ test('turning the phone during a call keeps the video full screen and the camera
   page,
 }) => {
   await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await startMatching(page);
-  await expect(top(page, 'call-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(top(page, 'call-screen')).toBeVisible();
   const video = top(page, 'call-screen').locator('video').first();
   for (const [width, height] of [
     [412, 915],

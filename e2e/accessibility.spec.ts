@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 import { adsPort } from '../scripts/e2e-ports.mjs';
-import { openHome, top } from './helpers';
+import { openHome, startCall, top } from './helpers';
 
 // The one exception: white text on the app's primary colour (3.4:1), which the app keeps.
 const ownPalette = { fgColor: '#ffffff', bgColor: '#ec5a6d' };
@@ -104,9 +104,7 @@ test('every screen and dialog passes the audit', async ({ page }) => {
   await top(page, 'dialog-action-Yes').click();
 
   answer = true;
-  await top(page, 'home-start').click();
-  await top(page, 'error-dialog-accept').click();
-  await expect(top(page, 'call-screen')).toBeVisible();
+  await startCall(page);
   await audit(page, 'call');
 });
 

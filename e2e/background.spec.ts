@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { openHome, startMatching, top, watchConsole } from './helpers';
+import { openHome, startCall, top, watchConsole } from './helpers';
 
 /** Makes the page report itself hidden or visible, as a switch of tabs or apps does. */
 const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
@@ -16,9 +16,7 @@ test('hiding the page pauses the call video and showing it again resumes it; a t
 }) => {
   const log = watchConsole(page);
   await openHome(page);
-  await startMatching(page);
-  await expect(top(page, 'call-screen')).toBeVisible();
-  const video = top(page, 'call-screen').locator('video').first();
+  const video = await startCall(page);
   const paused = () => video.evaluate((v: HTMLVideoElement) => v.paused);
   await expect.poll(paused).toBe(false);
 

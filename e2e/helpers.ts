@@ -23,6 +23,14 @@ export async function openHome(page: Page) {
   await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
+/** From the home screen through the warning and the matching screen into a call: its video. */
+export async function startCall(page: Page) {
+  await startMatching(page);
+  const call = top(page, 'call-screen');
+  await expect(call).toBeVisible();
+  return call.locator('video').first();
+}
+
 /** Records every camera track the page opens, so tests can check they were stopped. */
 export const trackCamera = (page: Page) => page.addInitScript(cameraProbe);
 

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { openHome, top, trackCamera, watchConsole } from './helpers';
+import { openHome, startCall, top, trackCamera, watchConsole } from './helpers';
 
 const workerMark = 'securitypolicyviolation in worker:';
 
@@ -116,11 +116,8 @@ test('every screen and dialog works under the security policy without a violatio
   await page.unroute('**/tulavi/getfakecall.php');
 
   // A full call: the network video plays and the camera window shows.
-  await top(page, 'home-start').click();
-  await top(page, 'error-dialog-accept').click();
-  await expect(top(page, 'call-screen')).toBeAttached();
+  const video = await startCall(page);
   await skipVideoAd(page, ads);
-  const video = top(page, 'call-screen').locator('video').first();
   await expect
     .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime))
     .toBeGreaterThan(0.5);

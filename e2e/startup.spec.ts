@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { openHome, startMatching, top } from './helpers';
+import { openHome, startCall, top } from './helpers';
 
 const primary = 'rgb(236, 90, 109)';
 
@@ -121,11 +121,9 @@ test('the later screens arrive while the splash shows: opening them fetches no c
   await expect(top(page, 'document-screen')).toBeVisible();
   expect(scripts.slice(atHome)).toEqual([]);
 
-  await page.goto('/');
-  await expect(top(page, 'home-screen')).toBeVisible();
+  await openHome(page);
   const atSecondHome = scripts.length;
-  await startMatching(page);
-  await expect(top(page, 'call-screen')).toBeVisible();
+  await startCall(page);
   expect(scripts.slice(atSecondHome)).toEqual([]);
 });
 

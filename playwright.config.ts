@@ -4,6 +4,8 @@ import { callArgs, findChromium } from './scripts/chromium.mjs';
 import { adsPort, appPort, backendHost } from './scripts/e2e-ports.mjs';
 
 const ci = !!process.env.CI;
+// How long an expect or an action waits: the network, a video or a slide-in on a busy CPU.
+const wait = 15_000;
 const server = (port: number, ads: string) => ({
   command: 'node_modules/.bin/tsx server/index.ts',
   env: {
@@ -27,9 +29,11 @@ export default defineConfig({
   workers: 4,
   fullyParallel: true,
   timeout: 60_000,
-  reporter: ci ? [['list']] : [['list']],
+  expect: { timeout: wait },
+  reporter: 'list',
   use: {
     ...devices['Pixel 7'],
+    actionTimeout: wait,
     ignoreHTTPSErrors: true,
     trace: 'on-first-retry',
     launchOptions: {

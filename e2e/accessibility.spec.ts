@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 import { adsPort } from '../scripts/e2e-ports.mjs';
-import { openHome, top } from './helpers';
+import { openHome, startCall, top } from './helpers';
 
 // The one exception: white text on the app's primary colour (3.4:1), which the app keeps.
 const ownPalette = { fgColor: '#ffffff', bgColor: '#ec5a6d' };
@@ -82,7 +82,7 @@ test('every screen and dialog passes the audit', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await audit(page, 'splash');
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await audit(page, 'home');
 
   await top(page, 'home-chip').click();
@@ -116,9 +116,7 @@ test('every screen and dialog passes the audit', async ({ page }) => {
   await top(page, 'dialog-action-Yes').click();
 
   answer = true;
-  await top(page, 'home-start').click();
-  await top(page, 'error-dialog-accept').click();
-  await expect(top(page, 'call-screen')).toBeVisible({ timeout: 15_000 });
+  await startCall(page);
   await audit(page, 'call');
 });
 
@@ -194,13 +192,9 @@ test('the app is used with the keyboard alone', async ({ page }) => {
   await page.keyboard.press('Tab');
   await page.keyboard.press('Enter');
   await page.keyboard.press('Enter');
-  await expect(top(page, 'call-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(top(page, 'call-screen')).toBeVisible();
   const video = top(page, 'call-screen').locator('video').first();
-  await expect
-    .poll(() => video.evaluate((v: HTMLVideoElement) => v.paused), {
-      timeout: 15_000,
-    })
-    .toBe(false);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
   expect(await tabLabels(page, 2)).toEqual(['Pause or play the video', 'End call']);
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Space'); // goes on playing: the timer started it
@@ -244,7 +238,7 @@ test.describe('with the test ads', () => {
     await page.keyboard.press('Enter');
     await expectFocus(page, 'OK, I understand');
     await page.keyboard.press('Enter');
-    await expect(page.getByTestId('test-video-ad-skip')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('test-video-ad-skip')).toBeVisible();
     await audit(page, 'video ad');
     expect(await tabLabels(page, 2)).toEqual(['Skip ad', 'Skip ad']);
     await page.keyboard.press('Enter');

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { openHome, startMatching, top, watchConsole } from './helpers';
+import { openHome, startCall, top, watchConsole } from './helpers';
 
 test('the test interstitial shows over the home screen and closes', async ({ page }) => {
   const log = watchConsole(page);
@@ -24,13 +24,12 @@ test('a call starts with the test video ad, reported to the listener', async ({ 
   const log = watchConsole(page);
   await openHome(page);
   await page.getByRole('button', { name: 'Close ad' }).click();
-  await startMatching(page);
-  await expect(top(page, 'call-screen')).toBeAttached({ timeout: 15_000 });
+  await startCall(page);
   await expect(page.getByTestId('test-video-ad')).toBeVisible();
   await expect
     .poll(() => log.lines.filter((l) => l.startsWith('Interstitial Video Listener: ')))
     .toEqual(expect.arrayContaining([expect.stringMatching(/: ready => Interstitial_Android$/)]));
-  await expect(page.getByTestId('test-video-ad-skip')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('test-video-ad-skip')).toBeVisible();
   await page.getByTestId('test-video-ad-skip').click();
   await expect(page.getByTestId('test-video-ad')).toHaveCount(0);
   expect(log.lines).toContain('Interstitial Video Listener: skipped => Interstitial_Android');

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { openHome, startMatching, top, watchConsole } from './helpers';
+import { openHome, startCall, top, watchConsole } from './helpers';
 
 /** Makes the page report itself hidden or visible, as a switch of tabs or apps does. */
 const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
@@ -16,11 +16,9 @@ test('hiding the page pauses the call video and showing it again resumes it; a t
 }) => {
   const log = watchConsole(page);
   await openHome(page);
-  await startMatching(page);
-  await expect(top(page, 'call-screen')).toBeVisible({ timeout: 15_000 });
-  const video = top(page, 'call-screen').locator('video').first();
+  const video = await startCall(page);
   const paused = () => video.evaluate((v: HTMLVideoElement) => v.paused);
-  await expect.poll(paused, { timeout: 15_000 }).toBe(false);
+  await expect.poll(paused).toBe(false);
 
   await setVisibility(page, 'hidden');
   await expect.poll(paused).toBe(true);

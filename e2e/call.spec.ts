@@ -23,14 +23,12 @@ test('a call plays the remote video with the live camera, pauses on taps and end
   await startMatching(page);
   await expect(top(page, 'matching-screen').getByText('Searching..')).toBeVisible();
 
-  await expect(top(page, 'call-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(top(page, 'call-screen')).toBeVisible();
   const video = callVideo(page);
   await expect(video).toHaveAttribute('src', /\/videos\/call-\d\.mp4$/);
   // The start timer begins playback at its first tick after the video is ready.
   await expect
-    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), {
-      timeout: 15_000,
-    })
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime))
     .toBeGreaterThan(0.5);
   expect(log.lines).toContain('Timer call*********');
   expect(await video.evaluate((v: HTMLVideoElement) => v.loop)).toBe(true);
@@ -42,7 +40,7 @@ test('a call plays the remote video with the live camera, pauses on taps and end
 
   // The corner window shows a live camera stream.
   const cameraVideo = top(page, 'camera-window').locator('video');
-  await expect(cameraVideo).toHaveCount(1, { timeout: 10_000 });
+  await expect(cameraVideo).toHaveCount(1);
   await expect
     .poll(() => cameraVideo.evaluate((v: HTMLVideoElement) => v.videoWidth))
     .toBeGreaterThan(0);

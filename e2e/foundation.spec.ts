@@ -10,10 +10,11 @@ test('the splash shows for about 3 s, then the home screen with a rotating avata
   const splash = page.getByTestId('splash-image');
   await expect(splash).toBeVisible();
   const shownAt = Date.now();
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(Date.now() - shownAt).toBeGreaterThan(2000);
   await expect(page.getByTestId('splash-screen')).toHaveCount(0);
   const first = await page.locator('[data-testid^="avatar-"]').getAttribute('data-testid');
+  // It steps every 2 s: a change within 5 s, not merely within the usual wait.
   await expect(page.locator('[data-testid^="avatar-"]')).not.toHaveAttribute(
     'data-testid',
     first!,

@@ -20,7 +20,15 @@ export function watchConsole(page: Page) {
 /** Opens the app and waits past the splash to the home screen. */
 export async function openHome(page: Page) {
   await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+}
+
+/** From the home screen through the warning and the matching screen into a call: its video. */
+export async function startCall(page: Page) {
+  await startMatching(page);
+  const call = top(page, 'call-screen');
+  await expect(call).toBeVisible();
+  return call.locator('video').first();
 }
 
 /** Records every camera track the page opens, so tests can check they were stopped. */

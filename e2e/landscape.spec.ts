@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 
-import { startMatching, top, watchConsole } from './helpers';
+import { openHome, startCall, top, watchConsole } from './helpers';
 
 // A phone turned on its side (Pixel 7, 915 x 412).
 test.use({ viewport: { width: 915, height: 412 } });
@@ -27,7 +27,7 @@ test('in landscape every screen holds, and the call fills the screen with the ca
   await page.goto('/');
   await expectOnScreen(page, page.getByTestId('splash-image'));
 
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   for (const id of ['home-profile', 'home-chip', 'home-settings']) {
     await expectOnScreen(page, top(page, id));
   }
@@ -69,7 +69,7 @@ test('in landscape every screen holds, and the call fills the screen with the ca
   await expectOnScreen(page, top(page, 'matching-screen').getByText('Searching..'));
   answer();
 
-  await expect(top(page, 'call-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(top(page, 'call-screen')).toBeVisible();
   const video = top(page, 'call-screen').locator('video').first();
   // Once it has slid in, the video covers the whole screen.
   await expect
@@ -94,11 +94,8 @@ test('in landscape every screen holds, and the call fills the screen with the ca
 test('turning the phone during a call keeps the video full screen and the camera in its corner', async ({
   page,
 }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
-  await startMatching(page);
-  await expect(top(page, 'call-screen')).toBeVisible({ timeout: 15_000 });
-  const video = top(page, 'call-screen').locator('video').first();
+  await openHome(page);
+  const video = await startCall(page);
   for (const [width, height] of [
     [412, 915],
     [915, 412],

@@ -112,7 +112,8 @@ export async function startMatching(page) {
  * From home through the warning and the matching screen into a call whose video plays, then
  * hung up and back on home with the call screen gone.
  * @param {import('@playwright/test').Page} page
- * @param {number} timeout for each step that waits on the network or the video
+ * @param {number} [timeout] for each step that waits on the network or the video (else the
+ *   page's default)
  */
 export async function callCycle(page, timeout) {
   await startMatching(page);

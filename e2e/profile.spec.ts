@@ -36,7 +36,7 @@ test('deleting the account restarts at the splash, above the earlier screens', a
   await top(page, 'dialog-action-Yes').click();
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await expect(page.getByTestId('delete-dialog')).toHaveCount(0);
-  await expect(page.getByTestId('home-screen')).toHaveCount(2, { timeout: 10_000 });
+  await expect(page.getByTestId('home-screen')).toHaveCount(2);
   await expect(page.getByTestId('splash-screen')).toHaveCount(0);
 
   await page.keyboard.press('Escape');

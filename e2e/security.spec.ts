@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { openHome, top, trackCamera, watchConsole } from './helpers';
+import { openHome, startCall, top, trackCamera, watchConsole } from './helpers';
 
 const workerMark = 'securitypolicyviolation in worker:';
 
@@ -65,14 +65,14 @@ async function expectPlaying(page: Page, testId: string) {
 /** The test ads cover the screen (ads build only): close the interstitial of each new home. */
 async function closeInterstitial(page: Page, ads: boolean) {
   if (!ads) return;
-  await page.getByRole('button', { name: 'Close ad' }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Close ad' }).click();
   await expect(page.getByTestId('test-interstitial')).toHaveCount(0);
 }
 
 /** ...and skip the video ad that starts and ends each call. */
 async function skipVideoAd(page: Page, ads: boolean) {
   if (!ads) return;
-  await page.getByTestId('test-video-ad-skip').click({ timeout: 15_000 });
+  await page.getByTestId('test-video-ad-skip').click();
   await expect(page.getByTestId('test-video-ad')).toHaveCount(0);
 }
 
@@ -116,17 +116,14 @@ test('every screen and dialog works under the security policy without a violatio
   await page.unroute('**/tulavi/getfakecall.php');
 
   // A full call: the network video plays and the camera window shows.
-  await top(page, 'home-start').click();
-  await top(page, 'error-dialog-accept').click();
-  await expect(top(page, 'call-screen')).toBeAttached({ timeout: 15_000 });
+  const video = await startCall(page);
   await skipVideoAd(page, ads);
-  const video = top(page, 'call-screen').locator('video').first();
   await expect
-    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime))
     .toBeGreaterThan(0.5);
   const camera = top(page, 'camera-window').locator('video');
   await expect
-    .poll(() => camera.evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 10_000 })
+    .poll(() => camera.evaluate((v: HTMLVideoElement) => v.videoWidth))
     .toBeGreaterThan(0);
   await top(page, 'call-end').click();
   await expect(page.getByTestId('call-screen')).toHaveCount(0);

@@ -6,13 +6,14 @@ import { callCycle, heapAfterGc, probeCounts, trackTimers } from './probes.mjs';
 const cycles = Number(process.env.SOAK_CYCLES ?? 5);
 
 test(`${cycles} call cycles leave no camera, video, timer or memory behind`, async ({ page }) => {
+  // A cycle takes a few seconds; each gets 15 s beyond the usual minute, for a busy CPU.
   test.setTimeout(60_000 + cycles * 15_000);
   await trackCamera(page);
   await page.addInitScript(trackTimers);
   await openHome(page);
   const cdp = await page.context().newCDPSession(page);
   const cycle = async () => {
-    await callCycle(page, 15_000);
+    await callCycle(page);
     // Let the closing animation and the player's release finish.
     await page.waitForTimeout(400);
   };

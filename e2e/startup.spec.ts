@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { openHome, startMatching, top } from './helpers';
+import { openHome, startCall, top } from './helpers';
 
 const primary = 'rgb(236, 90, 109)';
 
@@ -108,7 +108,7 @@ test('the later screens arrive while the splash shows: opening them fetches no c
   });
   const response = await page.goto('/');
   const inHtml = [...(await response!.text()).matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
-  await expect(top(page, 'home-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(top(page, 'home-screen')).toBeVisible();
   // The start-up bundle left the later screens out; they came afterwards, before home.
   expect(scripts.filter((s) => !inHtml.includes(s)).length).toBeGreaterThan(0);
   const atHome = scripts.length;
@@ -121,11 +121,9 @@ test('the later screens arrive while the splash shows: opening them fetches no c
   await expect(top(page, 'document-screen')).toBeVisible();
   expect(scripts.slice(atHome)).toEqual([]);
 
-  await page.goto('/');
-  await expect(top(page, 'home-screen')).toBeVisible({ timeout: 15_000 });
+  await openHome(page);
   const atSecondHome = scripts.length;
-  await startMatching(page);
-  await expect(top(page, 'call-screen')).toBeVisible({ timeout: 15_000 });
+  await startCall(page);
   expect(scripts.slice(atSecondHome)).toEqual([]);
 });
 

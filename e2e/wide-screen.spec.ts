@@ -75,8 +75,8 @@ test('at 1280×800 the app stays in a centred phone column', async ({ page }) =>
 
   await startMatching(page);
   await expectAllInsideColumn(page, 'matching');
-  await expect(top(page, 'call-screen')).toBeVisible({ timeout: 15_000 });
-  await expect(top(page, 'camera-window').locator('video')).toHaveCount(1, { timeout: 10_000 });
+  await expect(top(page, 'call-screen')).toBeVisible();
+  await expect(top(page, 'camera-window').locator('video')).toHaveCount(1);
   const video = top(page, 'call-screen').locator('video').first();
   expect(await video.boundingBox()).toEqual({ x: 400, y: 0, width: 480, height: 800 });
   // The corner window's inset follows the column's height: 1% of 800.
@@ -95,7 +95,7 @@ test.describe('with the test ads', () => {
     await page.getByRole('button', { name: 'Close ad' }).click();
 
     await startMatching(page);
-    await expect(page.getByTestId('test-video-ad')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('test-video-ad')).toBeVisible();
     await expectAllInsideColumn(page, 'video ad');
   });
 });

@@ -1,6 +1,7 @@
 import {
   act,
   captureLogPerTest,
+  fakeBackend,
   fireEvent,
   openOverHome,
   screen,
@@ -8,25 +9,20 @@ import {
   stackNames,
   topParams,
 } from '../../../test/test-utils';
+import type { BackendAnswer } from '../../../test/test-utils';
 import { systemBack } from '../../navigation/stack';
 
 jest.useFakeTimers();
 
-type Answer = { status?: number; body: string | Uint8Array<ArrayBuffer>; contentType?: string };
+type Answer = Exclude<BackendAnswer, { fail: true }>;
 
 /** A backend whose single answer the test releases when it likes. */
 function pendingBackend() {
-  let release: (answer: Answer) => void = () => undefined;
-  global.fetch = jest.fn(
-    () =>
-      new Promise<Response>((resolve) => {
-        release = ({ status = 200, body, contentType = 'application/json' }) =>
-          resolve(new Response(body, { status, headers: { 'content-type': contentType } }));
-      }),
-  ) as unknown as typeof fetch;
+  const backend = fakeBackend();
   return {
+    requests: backend.requests,
     answer: async (answer: string | Answer) => {
-      await act(async () => release(typeof answer === 'string' ? { body: answer } : answer));
+      await backend.release(typeof answer === 'string' ? { body: answer } : answer);
       await settle();
     },
   };
@@ -45,7 +41,7 @@ describe('matching screen', () => {
     expect(screen.getByText('Searching..')).toBeTruthy();
     expect(screen.getByTestId('searching')).toHaveStyle({ height: 210 });
     await backend.answer('[]');
-    expect(global.fetch).toHaveBeenCalledTimes(1);
+    expect(backend.requests).toHaveLength(1);
   });
 
   it('opens the call with the first record of two', async () => {

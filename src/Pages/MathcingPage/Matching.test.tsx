@@ -1,3 +1,5 @@
+import { TextDecoder as FullTextDecoder } from 'util';
+
 import {
   act,
   captureLogPerTest,
@@ -11,6 +13,7 @@ import {
 } from '../../../test/test-utils';
 import type { BackendAnswer } from '../../../test/test-utils';
 import { systemBack } from '../../navigation/stack';
+import { MatchingState } from './Matching';
 
 jest.useFakeTimers();
 
@@ -139,5 +142,77 @@ describe('matching screen', () => {
     await settle();
     await backend.answer('[{"url":"https://v/A.mp4"}]');
     expect(stackNames()).toEqual(['Home', 'Matching', 'FakeCall']);
+  });
+});
+
+/** The backend answers the call list at once. */
+const answerWith = (answer: BackendAnswer) => fakeBackend({ '/tulavi/getfakecall.php': answer });
+
+describe('getfakecalDetail', () => {
+  it('hands on a JSON null as absent, with the "my room data is => null" line', async () => {
+    const backend = answerWith({ body: 'null' });
+    const state = new MatchingState();
+    await expect(state.getfakecalDetail()).resolves.toBeNull();
+    expect(state.callDetails).toBeNull();
+    expect(logLines()).toEqual(['getting woman dataa', 'my room data is => null']);
+    expect(backend.requests).toEqual(['https://localhost:8443/tulavi/getfakecall.php']);
+  });
+
+  // The screen's table has every bad answer; this is what a failure leaves behind.
+  it('fails on a non-2xx status even with records, writing only the first line', async () => {
+    answerWith({ status: 404, body: '[{"url":"https://x/v.mp4"}]' });
+    const state = new MatchingState();
+    await expect(state.getfakecalDetail()).rejects.toThrow(/404/);
+    expect(state.callDetails).toBeNull();
+    expect(logLines()).toEqual(['getting woman dataa']);
+  });
+
+  it('fails on a transport error', async () => {
+    answerWith({ fail: true });
+    await expect(new MatchingState().getfakecalDetail()).rejects.toThrow('Network');
+    expect(logLines()).toEqual(['getting woman dataa']);
+  });
+
+  it('reads a UTF-8 body without a charset as UTF-8, a leading BOM dropped', async () => {
+    const bytes = new TextEncoder().encode('[{"url":"https://h/ü.mp4","name":"Zoë 日本 🎥"}]');
+    answerWith({ body: new Uint8Array([0xef, 0xbb, 0xbf, ...bytes]) });
+    await expect(new MatchingState().getfakecalDetail()).resolves.toEqual([
+      { url: 'https://h/ü.mp4', name: 'Zoë 日本 🎥' },
+    ]);
+  });
+
+  it('fails on a body that is not UTF-8 instead of reading replacement characters', async () => {
+    answerWith({ body: new Uint8Array([0x5b, 0x22, 0xe9, 0x22, 0x5d]) });
+    await expect(new MatchingState().getfakecalDetail()).rejects.toThrow(/not valid UTF-8/);
+    expect(logLines()).toEqual(['getting woman dataa']);
+  });
+});
+
+describe('the declared charset', () => {
+  // "Zoë café" in Latin-1 bytes, between JSON quotes; 0x80 is the euro sign in windows-1252,
+  // which is how browsers read every Latin-1 label.
+  const latin1 = (...text: number[]) => new Uint8Array([0x5b, 0x22, ...text, 0x22, 0x5d]);
+  const zoeCafe = [0x5a, 0x6f, 0xeb, 0x20, 0x63, 0x61, 0x66, 0xe9];
+  const platformDecoder = global.TextDecoder;
+  afterEach(() => {
+    global.TextDecoder = platformDecoder;
+  });
+
+  it.each([
+    ["a full platform decoder (a browser's)", FullTextDecoder, zoeCafe, 'Zoë café'],
+    ["phones' UTF-8-only decoder", platformDecoder, [...zoeCafe, 0x80], 'Zoë café€'],
+  ])('reads a Latin-1 answer as Latin-1 with %s', async (_, Decoder, text, expected) => {
+    global.TextDecoder = Decoder;
+    answerWith({ body: latin1(...text), contentType: 'application/json; charset="ISO-8859-1"' });
+    await expect(new MatchingState().getfakecalDetail()).resolves.toEqual([expected]);
+    expect(logLines()).toEqual(['getting woman dataa', `my room data is => ["${expected}"]`]);
+  });
+
+  it('fails on a charset the platform does not know, writing only the first line', async () => {
+    answerWith({ body: '["a"]', contentType: 'application/json; charset=x-klingon' });
+    const state = new MatchingState();
+    await expect(state.getfakecalDetail()).rejects.toThrow(/charset "x-klingon" is unknown/);
+    expect(state.callDetails).toBeNull();
+    expect(logLines()).toEqual(['getting woman dataa']);
   });
 });

@@ -17,6 +17,7 @@ import type { BackendAnswer } from '../../../test/test-utils';
 import { config } from '../../config';
 import { closeTop, systemBack } from '../../navigation/stack';
 import * as preferences from '../../platform/preferences';
+import { deletedata } from './ProfilePage';
 
 jest.useFakeTimers();
 
@@ -221,5 +222,29 @@ describe('account deletion', () => {
     await server.answer({ body: '"done"' });
     expect(stackNames()).toEqual(['Home']);
     expect(await AsyncStorage.getItem('name')).toBeNull();
+  });
+});
+
+describe('deletedata', () => {
+  /** The backend answers the deletion at once. */
+  const answerWith = (answer: BackendAnswer) => fakeBackend({ '/tulavi/deletedata.php': answer });
+
+  it.each([
+    ['"done"', 'done'],
+    ['"Done"', 'Done'],
+    ['{"a":"done"}', { a: 'done' }],
+  ])('decodes %s and hands it on unchanged', async (body, value) => {
+    const server = answerWith({ body });
+    await expect(deletedata()).resolves.toEqual(value);
+    expect(server.requests[0]).toMatch(/\/tulavi\/deletedata\.php\?id=name$/);
+    expect(log.lines()).toEqual(['delete room dataa', `my data is => ${body}`]);
+  });
+
+  it('fails on the unquoted word done and on a non-2xx status', async () => {
+    answerWith({ body: 'done' });
+    await expect(deletedata()).rejects.toThrow();
+    answerWith({ status: 500, body: '"done"' });
+    await expect(deletedata()).rejects.toThrow(/500/);
+    expect(log.lines()).toEqual(['delete room dataa', 'delete room dataa']);
   });
 });

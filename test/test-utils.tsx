@@ -62,6 +62,42 @@ export function captureLog() {
   };
 }
 
+/** One answer of the fake backend; `fail` is a request that never reaches it. */
+export type BackendAnswer =
+  | { status?: number; body: string | Uint8Array<ArrayBuffer>; contentType?: string }
+  | { fail: true };
+
+function respond(answer: BackendAnswer): Promise<Response> {
+  if ('fail' in answer) return Promise.reject(new TypeError('Network request failed'));
+  const { status = 200, body, contentType = 'application/json' } = answer;
+  return Promise.resolve(new Response(body, { status, headers: { 'content-type': contentType } }));
+}
+
+/**
+ * Stands in for the backend: a request to a path of `answers` gets its answer at once, any
+ * other waits until `release` answers it, oldest first. `requests` has every address asked for.
+ */
+export function fakeBackend(answers: Record<string, BackendAnswer> = {}) {
+  const requests: string[] = [];
+  const held: ((response: Promise<Response>) => void)[] = [];
+  global.fetch = ((input: RequestInfo | URL) => {
+    const url = String(input);
+    requests.push(url);
+    const answer = answers[new URL(url).pathname];
+    return answer ? respond(answer) : new Promise<Response>((resolve) => held.push(resolve));
+  }) as typeof fetch;
+  return {
+    requests,
+    /** Answers the oldest waiting request, inside act() so that the app can handle it. */
+    release: (answer: BackendAnswer) =>
+      act(async () => {
+        const next = held.shift();
+        if (!next) throw new Error('No request is waiting for an answer');
+        next(respond(answer));
+      }),
+  };
+}
+
 /** Runs the timers that are due now (fake timers), so navigation and answers settle. */
 export const settle = () =>
   act(async () => {

@@ -5,6 +5,7 @@ import type {
   InterstitialAdsSdk,
   LoadCallbacks,
 } from '../platform/interstitialAds/types';
+import { captureLogPerTest } from '../../test/test-utils';
 import { MyInterstitialAds } from './AdmobInterstitial';
 
 class FakeAd implements InterstitialAd {
@@ -48,12 +49,7 @@ class FakeSdk implements InterstitialAdsSdk {
   }
 }
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
-const lines = () => log.mock.calls.map((c) => c.join(' '));
+const lines = captureLogPerTest();
 
 function start() {
   const sdk = new FakeSdk();

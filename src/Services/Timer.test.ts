@@ -1,18 +1,17 @@
+import { captureLogPerTest } from '../../test/test-utils';
 import { mytimerChange, randomNumber, resetRandomForTests } from './Timer';
 
 const fixed = (value: number) => ({ nextInt: () => value });
 
 describe('mytimerChange rotation', () => {
-  let log: jest.SpyInstance;
   beforeEach(() => {
     jest.useFakeTimers();
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => {
     jest.useRealTimers();
-    log.mockRestore();
     resetRandomForTests();
   });
+  const logLines = captureLogPerTest();
 
   it('shows the start value 0 until the first step, then 1', () => {
     resetRandomForTests(fixed(0));
@@ -22,7 +21,7 @@ describe('mytimerChange rotation', () => {
     expect(t.avatarIndex).toBe(0);
     jest.advanceTimersByTime(1);
     expect(t.avatarIndex).toBe(1);
-    expect(log.mock.calls).toEqual([['index 1']]);
+    expect(logLines()).toEqual(['index 1']);
     t.cancelTimer();
   });
 
@@ -33,7 +32,7 @@ describe('mytimerChange rotation', () => {
     t.addListener(listener);
     t.mytimerChanges();
     jest.advanceTimersByTime(2000 * 4);
-    expect(log.mock.calls.map((c) => c[0])).toEqual(['index 13', 'index 14', 'reset', 'index 2']);
+    expect(logLines()).toEqual(['index 13', 'index 14', 'reset', 'index 2']);
     expect(t.avatarIndex).toBe(2);
     expect(listener).toHaveBeenCalledTimes(4);
     t.cancelTimer();

@@ -1,6 +1,7 @@
 import {
   act,
   captureLogPerTest,
+  fakeBackend,
   fireEvent,
   openOverHome,
   render,
@@ -14,8 +15,9 @@ import { ErrorDialog } from './ErrorDialog';
 jest.useFakeTimers();
 
 const logLines = captureLogPerTest();
+let backend: ReturnType<typeof fakeBackend>;
 beforeEach(() => {
-  global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
+  backend = fakeBackend();
 });
 
 describe('content warning', () => {
@@ -48,6 +50,6 @@ describe('content warning', () => {
     dismiss();
     await settle();
     expect(stackNames()).toEqual(['Home']);
-    expect(global.fetch).not.toHaveBeenCalled();
+    expect(backend.requests).toEqual([]);
   });
 });

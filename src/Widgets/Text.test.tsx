@@ -1,4 +1,12 @@
-import { act, advance, captureLogPerTest, renderApp, screen, within } from '../../test/test-utils';
+import {
+  act,
+  advance,
+  captureLogPerTest,
+  fakeBackend,
+  renderApp,
+  screen,
+  within,
+} from '../../test/test-utils';
 import type { AppStackParamList, RouteName } from '../navigation/routes';
 import { open } from '../navigation/stack';
 
@@ -7,7 +15,7 @@ jest.useFakeTimers();
 captureLogPerTest();
 beforeEach(() => {
   // The matching screen keeps searching: its request never ends.
-  global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
+  fakeBackend();
 });
 
 type Case = [RouteName, string, string, object?];

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { act, render, renderAsync, screen } from '../../test/test-utils';
+import { act, captureLog, render, renderAsync, screen } from '../../test/test-utils';
 import { Text } from '../Widgets/Text';
 // Jest resolves the phones' variant; the web's loads by first use or preload() alone.
 import { lazyScreen } from './lazyScreen';
@@ -48,10 +48,11 @@ describe('lazy screens', () => {
       .fn<Promise<typeof Page>, []>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(Page);
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLog();
     const { Screen, preload } = screenLoader(load);
     await preload();
-    expect(log).toHaveBeenCalledWith('Loading a screen failed => Error: offline');
+    expect(log.lines()).toEqual(['Loading a screen failed => Error: offline']);
+    log.restore();
     await preload();
     render(<Screen label="second visit" />);
     expect(screen.getByText('second visit')).toBeTruthy();

@@ -1,6 +1,7 @@
 import {
   act,
   captureLogPerTest,
+  fakeBackend,
   fireEvent,
   openOverHome,
   renderApp,
@@ -53,7 +54,7 @@ describe('screen stack helpers', () => {
     },
     { name: 'replacing', change: () => replaceTop('Matching'), animation: 'slide_from_bottom' },
   ])('slides the $name screen in with $animation', async ({ change, animation }) => {
-    global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
+    fakeBackend();
     renderApp('Home');
     act(() => void change());
     await settle();
@@ -61,7 +62,7 @@ describe('screen stack helpers', () => {
   });
 
   it('lets a screen refuse the back action but not a replace', async () => {
-    global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
+    fakeBackend();
     await openOverHome('Matching');
     expect(logLines()).toContain('getting woman dataa');
     act(() => systemBack());

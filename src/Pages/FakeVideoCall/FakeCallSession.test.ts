@@ -1,6 +1,7 @@
 import type { AppStateStatus } from 'react-native';
 
 import { FakePlayer } from '../../../test/mocks/expoVideo';
+import { captureLogPerTest } from '../../../test/test-utils';
 import { FakeCallSession } from './FakeCallSession';
 import type { AppStateSource } from './FakeCallSession';
 
@@ -25,11 +26,7 @@ class FakeAppState implements AppStateSource {
   }
 }
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+const logLines = captureLogPerTest();
 
 function startCall({ ready = true } = {}) {
   const player = new FakePlayer({ uri: 'https://v/A.mp4' });
@@ -84,7 +81,7 @@ describe('call session and the app leaving the foreground', () => {
     expect(player.playing).toBe(false);
     tap();
     expect(player.playing).toBe(true);
-    expect(log.mock.calls.map(([l]) => l)).toEqual(['true', 'false', 'true']);
+    expect(logLines()).toEqual(['true', 'false', 'true']);
   });
 
   it('an inactive spell (a system sheet over the app) changes nothing', () => {
@@ -100,7 +97,7 @@ describe('call session and the app leaving the foreground', () => {
     const { player, appState } = startCall();
     appState.set('background');
     after(4000);
-    expect(log.mock.calls.map(([l]) => l)).toEqual(['Timer call*********']);
+    expect(logLines()).toEqual(['Timer call*********']);
     expect(player.playing).toBe(false);
     appState.set('active');
     expect(player.playing).toBe(true);

@@ -5,6 +5,7 @@ import { mytimerChange, resetRandomForTests } from '../../Services/Timer';
 import {
   act,
   captureLogPerTest,
+  fakeBackend,
   fireEvent,
   renderApp,
   screen,
@@ -100,7 +101,7 @@ describe('home screen', () => {
   });
 
   it('accepting the warning closes it, then opens matching above the home screen', async () => {
-    global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
+    fakeBackend();
     renderApp('Home');
     fireEvent.press(screen.getByTestId('home-start'));
     await settle();

@@ -1,6 +1,9 @@
+import { TextDecoder as FullTextDecoder } from 'util';
+
 import {
   act,
   captureLogPerTest,
+  fakeBackend,
   fireEvent,
   openOverHome,
   screen,
@@ -8,25 +11,21 @@ import {
   stackNames,
   topParams,
 } from '../../../test/test-utils';
+import type { BackendAnswer } from '../../../test/test-utils';
 import { systemBack } from '../../navigation/stack';
+import { MatchingState } from './Matching';
 
 jest.useFakeTimers();
 
-type Answer = { status?: number; body: string | Uint8Array<ArrayBuffer>; contentType?: string };
+type Answer = Exclude<BackendAnswer, { fail: true }>;
 
 /** A backend whose single answer the test releases when it likes. */
 function pendingBackend() {
-  let release: (answer: Answer) => void = () => undefined;
-  global.fetch = jest.fn(
-    () =>
-      new Promise<Response>((resolve) => {
-        release = ({ status = 200, body, contentType = 'application/json' }) =>
-          resolve(new Response(body, { status, headers: { 'content-type': contentType } }));
-      }),
-  ) as unknown as typeof fetch;
+  const backend = fakeBackend();
   return {
+    requests: backend.requests,
     answer: async (answer: string | Answer) => {
-      await act(async () => release(typeof answer === 'string' ? { body: answer } : answer));
+      await backend.release(typeof answer === 'string' ? { body: answer } : answer);
       await settle();
     },
   };
@@ -45,7 +44,7 @@ describe('matching screen', () => {
     expect(screen.getByText('Searching..')).toBeTruthy();
     expect(screen.getByTestId('searching')).toHaveStyle({ height: 210 });
     await backend.answer('[]');
-    expect(global.fetch).toHaveBeenCalledTimes(1);
+    expect(backend.requests).toHaveLength(1);
   });
 
   it('opens the call with the first record of two', async () => {
@@ -143,5 +142,77 @@ describe('matching screen', () => {
     await settle();
     await backend.answer('[{"url":"https://v/A.mp4"}]');
     expect(stackNames()).toEqual(['Home', 'Matching', 'FakeCall']);
+  });
+});
+
+/** The backend answers the call list at once. */
+const answerWith = (answer: BackendAnswer) => fakeBackend({ '/tulavi/getfakecall.php': answer });
+
+describe('getfakecalDetail', () => {
+  it('hands on a JSON null as absent, with the "my room data is => null" line', async () => {
+    const backend = answerWith({ body: 'null' });
+    const state = new MatchingState();
+    await expect(state.getfakecalDetail()).resolves.toBeNull();
+    expect(state.callDetails).toBeNull();
+    expect(logLines()).toEqual(['getting woman dataa', 'my room data is => null']);
+    expect(backend.requests).toEqual(['https://localhost:8443/tulavi/getfakecall.php']);
+  });
+
+  // The screen's table has every bad answer; this is what a failure leaves behind.
+  it('fails on a non-2xx status even with records, writing only the first line', async () => {
+    answerWith({ status: 404, body: '[{"url":"https://x/v.mp4"}]' });
+    const state = new MatchingState();
+    await expect(state.getfakecalDetail()).rejects.toThrow(/404/);
+    expect(state.callDetails).toBeNull();
+    expect(logLines()).toEqual(['getting woman dataa']);
+  });
+
+  it('fails on a transport error', async () => {
+    answerWith({ fail: true });
+    await expect(new MatchingState().getfakecalDetail()).rejects.toThrow('Network');
+    expect(logLines()).toEqual(['getting woman dataa']);
+  });
+
+  it('reads a UTF-8 body without a charset as UTF-8, a leading BOM dropped', async () => {
+    const bytes = new TextEncoder().encode('[{"url":"https://h/ü.mp4","name":"Zoë 日本 🎥"}]');
+    answerWith({ body: new Uint8Array([0xef, 0xbb, 0xbf, ...bytes]) });
+    await expect(new MatchingState().getfakecalDetail()).resolves.toEqual([
+      { url: 'https://h/ü.mp4', name: 'Zoë 日本 🎥' },
+    ]);
+  });
+
+  it('fails on a body that is not UTF-8 instead of reading replacement characters', async () => {
+    answerWith({ body: new Uint8Array([0x5b, 0x22, 0xe9, 0x22, 0x5d]) });
+    await expect(new MatchingState().getfakecalDetail()).rejects.toThrow(/not valid UTF-8/);
+    expect(logLines()).toEqual(['getting woman dataa']);
+  });
+});
+
+describe('the declared charset', () => {
+  // "Zoë café" in Latin-1 bytes, between JSON quotes; 0x80 is the euro sign in windows-1252,
+  // which is how browsers read every Latin-1 label.
+  const latin1 = (...text: number[]) => new Uint8Array([0x5b, 0x22, ...text, 0x22, 0x5d]);
+  const zoeCafe = [0x5a, 0x6f, 0xeb, 0x20, 0x63, 0x61, 0x66, 0xe9];
+  const platformDecoder = global.TextDecoder;
+  afterEach(() => {
+    global.TextDecoder = platformDecoder;
+  });
+
+  it.each([
+    ["a full platform decoder (a browser's)", FullTextDecoder, zoeCafe, 'Zoë café'],
+    ["phones' UTF-8-only decoder", platformDecoder, [...zoeCafe, 0x80], 'Zoë café€'],
+  ])('reads a Latin-1 answer as Latin-1 with %s', async (_, Decoder, text, expected) => {
+    global.TextDecoder = Decoder;
+    answerWith({ body: latin1(...text), contentType: 'application/json; charset="ISO-8859-1"' });
+    await expect(new MatchingState().getfakecalDetail()).resolves.toEqual([expected]);
+    expect(logLines()).toEqual(['getting woman dataa', `my room data is => ["${expected}"]`]);
+  });
+
+  it('fails on a charset the platform does not know, writing only the first line', async () => {
+    answerWith({ body: '["a"]', contentType: 'application/json; charset=x-klingon' });
+    const state = new MatchingState();
+    await expect(state.getfakecalDetail()).rejects.toThrow(/charset "x-klingon" is unknown/);
+    expect(state.callDetails).toBeNull();
+    expect(logLines()).toEqual(['getting woman dataa']);
   });
 });

@@ -5,6 +5,7 @@ import {
   act,
   advance,
   captureLog,
+  fakeBackend,
   fireEvent,
   openOverHome,
   renderApp,
@@ -12,30 +13,21 @@ import {
   settle,
   stackNames,
 } from '../../../test/test-utils';
+import type { BackendAnswer } from '../../../test/test-utils';
 import { config } from '../../config';
 import { closeTop, systemBack } from '../../navigation/stack';
 import * as preferences from '../../platform/preferences';
+import { deletedata } from './ProfilePage';
 
 jest.useFakeTimers();
 
-type Answer = { status?: number; body?: string; fail?: true };
-
 /** Each request waits until the test answers it, in order. */
 function backend() {
-  const pending: ((a: Answer) => void)[] = [];
-  global.fetch = jest.fn(
-    () =>
-      new Promise<Response>((resolve, reject) => {
-        pending.push((a) =>
-          a.fail
-            ? reject(new TypeError('Network request failed'))
-            : resolve(new Response(a.body ?? '', { status: a.status ?? 200 })),
-        );
-      }),
-  ) as unknown as typeof fetch;
+  const server = fakeBackend();
   return {
-    answer: async (a: Answer) => {
-      await act(async () => pending.shift()!(a));
+    requests: server.requests,
+    answer: async (a: BackendAnswer) => {
+      await server.release(a);
       // Long enough for the answer to be handled, short of the splash's 3 s.
       await advance(100);
     },
@@ -119,7 +111,7 @@ describe('account deletion', () => {
     expect(stackNames()).toEqual(['Home', 'Profile', 'Splash']);
     expect(await AsyncStorage.getItem('name')).toBeNull();
     expect(await AsyncStorage.getItem('choice')).toBe('Woman');
-    expect((global.fetch as jest.Mock).mock.calls[0][0]).toMatch(/deletedata\.php\?id=name$/);
+    expect(server.requests[0]).toMatch(/deletedata\.php\?id=name$/);
   });
 
   it.each(['"Done"', '" done"', '["done"]', '{"a":"done"}', '42', 'null'])(
@@ -135,7 +127,7 @@ describe('account deletion', () => {
     },
   );
 
-  it.each<[string, Answer, RegExp]>([
+  it.each<[string, BackendAnswer, RegExp]>([
     ['not JSON', { body: 'done' }, /^deletedata failed: SyntaxError: /],
     [
       'a non-2xx status',
@@ -192,7 +184,7 @@ describe('account deletion', () => {
     await openDeleteDialog();
     fireEvent.press(screen.getByText('Yes'));
     fireEvent.press(screen.getByText('Yes'));
-    expect(global.fetch).toHaveBeenCalledTimes(2);
+    expect(server.requests).toHaveLength(2);
     await server.answer({ body: '"nope"' });
     expect(screen.getByText('Fail')).toBeTruthy();
     expect(stackNames()).toEqual(['Home', 'Profile', 'DeleteAccount']);
@@ -230,5 +222,29 @@ describe('account deletion', () => {
     await server.answer({ body: '"done"' });
     expect(stackNames()).toEqual(['Home']);
     expect(await AsyncStorage.getItem('name')).toBeNull();
+  });
+});
+
+describe('deletedata', () => {
+  /** The backend answers the deletion at once. */
+  const answerWith = (answer: BackendAnswer) => fakeBackend({ '/tulavi/deletedata.php': answer });
+
+  it.each([
+    ['"done"', 'done'],
+    ['"Done"', 'Done'],
+    ['{"a":"done"}', { a: 'done' }],
+  ])('decodes %s and hands it on unchanged', async (body, value) => {
+    const server = answerWith({ body });
+    await expect(deletedata()).resolves.toEqual(value);
+    expect(server.requests[0]).toMatch(/\/tulavi\/deletedata\.php\?id=name$/);
+    expect(log.lines()).toEqual(['delete room dataa', `my data is => ${body}`]);
+  });
+
+  it('fails on the unquoted word done and on a non-2xx status', async () => {
+    answerWith({ body: 'done' });
+    await expect(deletedata()).rejects.toThrow();
+    answerWith({ status: 500, body: '"done"' });
+    await expect(deletedata()).rejects.toThrow(/500/);
+    expect(log.lines()).toEqual(['delete room dataa', 'delete room dataa']);
   });
 });

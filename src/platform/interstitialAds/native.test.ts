@@ -3,6 +3,7 @@ import {
   InterstitialAd as MockAd,
   sdkError,
 } from '../../../test/mocks/googleMobileAds';
+import { captureLog } from '../../../test/test-utils';
 import { MyInterstitialAds } from '../../AdsManager/AdmobInterstitial';
 import { adsConsent } from '../consent';
 import { interstitialAds } from './index.native';
@@ -146,7 +147,7 @@ describe('native interstitial adapter', () => {
 
 describe('interstitial manager on the native adapter', () => {
   it('a failed show writes its line, releases the ad and loads a new one', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = captureLog();
     MockAd.created = [];
     new MyInterstitialAds(interstitialAds, 'unit-1').createInterstitialAd();
     const first = MockAd.created[0]!;
@@ -155,7 +156,7 @@ describe('interstitial manager on the native adapter', () => {
     await Promise.resolve();
     first.emit(AdEventType.ERROR, sdkError('internal-error', 'Ad failed to present.', 'show'));
     const ad = 'InterstitialAd\\(adUnitId: unit-1, id: \\d+\\)';
-    expect(log.mock.calls.map(([line]) => line)).toEqual([
+    expect(log.lines()).toEqual([
       expect.stringMatching(new RegExp(`^${ad} loaded$`)),
       expect.stringMatching(
         new RegExp(
@@ -163,7 +164,7 @@ describe('interstitial manager on the native adapter', () => {
         ),
       ),
     ]);
-    log.mockRestore();
+    log.restore();
     expect(first.destroy).toHaveBeenCalledTimes(1);
     expect(MockAd.created).toHaveLength(2);
     expect(MockAd.created[1]!.load).toHaveBeenCalledTimes(1);

@@ -4,6 +4,7 @@ import {
   act,
   advance,
   captureLogPerTest,
+  fakeBackend,
   renderApp,
   screen,
   settle,
@@ -19,7 +20,7 @@ const topInset = 31;
 
 beforeEach(() => {
   // The matching screen asks the backend; it need not answer here.
-  global.fetch = jest.fn(() => new Promise<Response>(() => undefined)) as unknown as typeof fetch;
+  fakeBackend();
 });
 
 const entries: [RouteName, object | undefined, string][] = [

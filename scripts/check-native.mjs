@@ -9,14 +9,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { listFiles } from './fingerprint.mjs';
-import { javaCommand } from './java.mjs';
+import { kotlinc, kotlinSources, ktlint, swiftErrors } from './native-code.mjs';
 import {
   autolinking,
   copyProject,
   expo,
   lastLines,
-  mustRun,
   prebuildAndroid,
   prebuildIos,
   repoRoot,
@@ -47,6 +45,12 @@ const camera = pluginOptions('expo-camera');
 const googleSkAdNetworkIds = pluginOptions('react-native-google-mobile-ads').skAdNetworkItems ?? [];
 const iosDeploymentTarget = pluginOptions('onesignal-expo-plugin').iPhoneDeploymentTarget;
 const devLauncherScheme = `exp+${exp.slug}`;
+const clean = (problems) => assert.equal(problems, '', problems);
+/** Fails naming each item of `list` that is `wrong`. */
+function none(what, list, wrong) {
+  const found = list.filter(wrong);
+  assert.deepEqual(found, [], `${what}: ${found.join(', ')}`);
+}
 const readRepo = (file) => fs.readFileSync(path.join(repoRoot, file), 'utf8');
 
 // A store build's settings: well-formed, and none of them the SDKs' public test ids, which a
@@ -83,10 +87,7 @@ test('expo-doctor: no failing check beyond the allowed ones', (t) => {
   for (const name of failing.filter((n) => doctorAllowed.has(n))) {
     t.diagnostic(`expo-doctor: "${name}" allowed to fail (${doctorAllowed.get(name)})`);
   }
-  assert.deepEqual(
-    failing.filter((name) => !doctorAllowed.has(name)),
-    [],
-  );
+  none('failing', failing, (name) => !doctorAllowed.has(name));
   assert.equal(Number(summary[2]) - Number(summary[1]), failing.length, lastLines(out));
 });
 
@@ -97,64 +98,28 @@ test('expo export: one Hermes bundle each for android and ios', (t) => {
   fs.rmSync(exportDir, { recursive: true, force: true });
   const platforms = ['--platform', 'android', '--platform', 'ios'];
   expo(repoRoot, ['export', ...platforms, '--output-dir', path.relative(repoRoot, exportDir)]);
-  const bundles = {};
-  for (const platform of ['android', 'ios']) {
+  const counts = ['android', 'ios'].map((platform) => {
     const dir = path.join(exportDir, '_expo', 'static', 'js', platform);
-    bundles[platform] = fs.readdirSync(dir).filter((f) => f.endsWith('.hbc'));
-    for (const bundle of bundles[platform]) {
+    const bundles = fs.readdirSync(dir).filter((f) => f.endsWith('.hbc'));
+    for (const bundle of bundles) {
       const bytes = fs.statSync(path.join(dir, bundle)).size;
       t.diagnostic(`${platform} bundle ${bundle}: ${(bytes / 1e6).toFixed(2)} MB (${bytes} bytes)`);
     }
-  }
-  assert.deepEqual(
-    Object.values(bundles).map((files) => files.length),
-    [1, 1],
-  );
+    return bundles.length;
+  });
+  assert.deepEqual(counts, [1, 1]);
 });
 
 describe("the unity-ads module's native code", () => {
-  const moduleDir = path.join(repoRoot, 'modules', 'unity-ads');
-  const filesOf = (dir, ...exts) =>
-    listFiles(dir, '.')
-      .filter((f) => exts.some((ext) => f.endsWith(ext)))
-      .map((f) => path.join(dir, f));
-  const kotlin = filesOf(path.join(moduleDir, 'android'), '.kt');
-
-  test('ktlint passes its Kotlin', () => {
-    assert.ok(kotlin.length > 0, 'no Kotlin sources');
-    const ktlint = path.join(repoRoot, 'node_modules', '@naturalcycles', 'ktlint', 'resources');
-    const relative = kotlin.map((f) => path.relative(repoRoot, f));
-    mustRun(javaCommand(), ['-jar', path.join(ktlint, 'ktlint'), '--relative', ...relative]);
+  test(`ktlint passes its Kotlin (${kotlinSources.length} file)`, () => {
+    assert.ok(kotlinSources.length > 0, 'no Kotlin sources');
+    clean(ktlint());
   });
-
-  // Against stubs of exactly what it calls: a typo or a type error fails here.
   test('kotlinc compiles its Kotlin against the SDK stubs (test/native-stubs)', () => {
-    const stubs = filesOf(path.join(repoRoot, 'test', 'native-stubs', 'android'), '.kt', '.java');
-    const out = fs.mkdtempSync(path.join(os.tmpdir(), 'zanthee-kotlinc-'));
-    try {
-      const kotlinc = path.join(repoRoot, 'node_modules', 'kotlin-compiler', 'bin', 'kotlinc');
-      mustRun(kotlinc, ['-Werror', '-d', out, ...stubs, ...kotlin]);
-    } finally {
-      fs.rmSync(out, { recursive: true, force: true });
-    }
+    clean(kotlinc());
   });
-
   test('tree-sitter-swift parses its Swift without errors', () => {
-    const Parser = require('tree-sitter');
-    const parser = new Parser();
-    parser.setLanguage(require('tree-sitter-swift'));
-    const source = fs.readFileSync(path.join(moduleDir, 'ios', 'UnityAdsModule.swift'), 'utf8');
-    const { rootNode } = parser.parse(source);
-    const errors = [];
-    const walk = (node) => {
-      if (node.type === 'ERROR' || node.isMissing) {
-        const { row, column } = node.startPosition;
-        errors.push(`${node.isMissing ? 'missing' : 'error'} at ${row + 1}:${column + 1}`);
-      } else node.children.forEach(walk);
-    };
-    walk(rootNode);
-    assert.ok(rootNode.childCount > 0, 'nothing parsed');
-    assert.deepEqual(errors, []);
+    clean(swiftErrors());
   });
 });
 
@@ -166,19 +131,14 @@ describe('what the app config hands the plugins', () => {
       assert.ok(value, `${pattern} not found in ${file}`);
       return value;
     };
-    const splashImage = fromSource('src/Widgets/images.ts', /splash: require\('([^']+)'\)/);
+    const image = fromSource('src/Widgets/images.ts', /splash: require\('([^']+)'\)/);
+    const width = fromSource('src/Pages/Splash.tsx', /image: \{ width: (\d+), height: \1 \}/);
+    const { imageWidth, backgroundColor, resizeMode } = launch;
     assert.deepEqual(
+      { image: path.resolve(repoRoot, launch.image), imageWidth, backgroundColor, resizeMode },
       {
-        image: path.resolve(repoRoot, launch.image),
-        imageWidth: launch.imageWidth,
-        backgroundColor: launch.backgroundColor,
-        resizeMode: launch.resizeMode,
-      },
-      {
-        image: path.resolve(repoRoot, 'src', 'Widgets', splashImage),
-        imageWidth: Number(
-          fromSource('src/Pages/Splash.tsx', /image: \{ width: (\d+), height: \1 \}/),
-        ),
+        image: path.resolve(repoRoot, 'src', 'Widgets', image),
+        imageWidth: Number(width),
         backgroundColor: fromSource('src/Themes/appThemes.ts', /primary: '([^']+)'/),
         resizeMode: 'contain',
       },
@@ -188,16 +148,20 @@ describe('what the app config hands the plugins', () => {
 
   const privacy = exp.ios?.privacyManifests ?? {};
   const collected = privacy.NSPrivacyCollectedDataTypes ?? [];
+  const shortName = (value, prefix) => String(value).replace(prefix, '');
 
   test('privacy manifest: no tracking, and no collected data linked to the user', () => {
     assert.equal(privacy.NSPrivacyTracking, false);
     assert.deepEqual(privacy.NSPrivacyTrackingDomains ?? [], []);
     for (const type of collected) {
-      assert.equal(type.NSPrivacyCollectedDataTypeLinked, false, type.NSPrivacyCollectedDataType);
-      assert.equal(type.NSPrivacyCollectedDataTypeTracking, false, type.NSPrivacyCollectedDataType);
-      assert.ok(
-        type.NSPrivacyCollectedDataTypePurposes?.length > 0,
-        type.NSPrivacyCollectedDataType,
+      assert.deepEqual(
+        [
+          type.NSPrivacyCollectedDataTypeLinked,
+          type.NSPrivacyCollectedDataTypeTracking,
+          type.NSPrivacyCollectedDataTypePurposes?.length > 0,
+        ],
+        [false, false, true],
+        `${type.NSPrivacyCollectedDataType}: linked, tracking, has a purpose`,
       );
     }
   });
@@ -206,7 +170,7 @@ describe('what the app config hands the plugins', () => {
     const section = /^## Store listing answers\n([\s\S]*?)^## /m.exec(readRepo('README.md'))?.[1];
     const listed = [...(section ?? '').matchAll(/^\| [^|]*\(`(\w+)`\)\s*\|/gm)].map((m) => m[1]);
     const types = collected.map((t) =>
-      String(t.NSPrivacyCollectedDataType).replace('NSPrivacyCollectedDataType', ''),
+      shortName(t.NSPrivacyCollectedDataType, 'NSPrivacyCollectedDataType'),
     );
     assert.ok(types.length > 0, 'no collected data types');
     assert.deepEqual(types.sort(), listed.sort());
@@ -214,16 +178,10 @@ describe('what the app config hands the plugins', () => {
 
   const apis = ['UserDefaults', 'FileTimestamp', 'SystemBootTime', 'DiskSpace'];
   test(`privacy manifest: a reason for each required-reason API (${apis.join(', ')})`, () => {
-    const reasons = Object.fromEntries(
-      (privacy.NSPrivacyAccessedAPITypes ?? []).map((t) => [
-        String(t.NSPrivacyAccessedAPIType).replace('NSPrivacyAccessedAPICategory', ''),
-        t.NSPrivacyAccessedAPITypeReasons?.length > 0,
-      ]),
-    );
-    assert.deepEqual(
-      apis.filter((api) => !reasons[api]),
-      [],
-    );
+    const given = (privacy.NSPrivacyAccessedAPITypes ?? [])
+      .filter((t) => t.NSPrivacyAccessedAPITypeReasons?.length > 0)
+      .map((t) => shortName(t.NSPrivacyAccessedAPIType, 'NSPrivacyAccessedAPICategory'));
+    none('no reason', apis, (api) => !given.includes(api));
   });
 
   // Builds under test never ask for live ads.
@@ -251,7 +209,8 @@ const blockedPermissions = [
 ];
 const barcodeFlag = 'expo.camera.barcode-scanner-enabled';
 const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
-const missing = (files, names) => names.filter((name) => !files.exists(name));
+/** Fails unless `files` has the file `name(item)` for each of `list`. */
+const present = (files, list, name) => none('missing', list, (item) => !files.exists(name(item)));
 
 // The same projects for a store build (APP_ENV=production), generated again in the same copy.
 for (const [build, env] of [
@@ -281,10 +240,7 @@ for (const [build, env] of [
           .map((p) => p.$['android:name']);
       const [removed, kept] = [named(true), named(false)];
       assert.ok(kept.includes('android.permission.CAMERA'), kept.join(', '));
-      assert.deepEqual(
-        blockedPermissions.filter((p) => !removed.includes(p) || kept.includes(p)),
-        [],
-      );
+      none('not blocked', blockedPermissions, (p) => !removed.includes(p) || kept.includes(p));
     });
 
     test('Maven Central listed for the Unity Ads SDK', () => {
@@ -300,21 +256,18 @@ for (const [build, env] of [
 
     test(`launch screen: the splash theme on ${launch.backgroundColor}, its image in each density`, () => {
       assert.equal(android.mainActivity?.$['android:theme'], '@style/Theme.App.SplashScreen');
-      const colors = android.text('app/src/main/res/values/colors.xml');
+      const colors = android.res.text('values/colors.xml');
       const background = /<color name="splashscreen_background">([^<]*)</.exec(colors)?.[1];
       assert.equal(background?.toUpperCase(), launch.backgroundColor.toUpperCase());
-      const styles = android.text('app/src/main/res/values/styles.xml');
+      const styles = android.res.text('values/styles.xml');
       const theme = /<style name="Theme\.App\.SplashScreen"[^>]*>([\s\S]*?)<\/style>/.exec(styles);
-      assert.match(
-        theme?.[1] ?? '',
-        /"windowSplashScreenBackground">@color\/splashscreen_background</,
-      );
-      assert.match(
-        theme?.[1] ?? '',
-        /"windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</,
-      );
-      const logos = densities.map((d) => `app/src/main/res/drawable-${d}/splashscreen_logo.png`);
-      assert.deepEqual(missing(android, logos), []);
+      for (const [item, value] of [
+        ['windowSplashScreenBackground', '@color/splashscreen_background'],
+        ['windowSplashScreenAnimatedIcon', '@drawable/splashscreen_logo'],
+      ]) {
+        assert.ok(theme?.[1].includes(`"${item}">${value}<`), `${item} in ${theme?.[0]}`);
+      }
+      present(android.res, densities, (d) => `drawable-${d}/splashscreen_logo.png`);
     });
 
     test('expo-camera barcode scanner off', () => {
@@ -324,15 +277,10 @@ for (const [build, env] of [
     });
 
     test('adaptive icon has a monochrome layer (themed icons)', () => {
-      const icon = android.text('app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
-      assert.ok(
-        icon.includes('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>'),
-        icon,
-      );
-      const images = densities.map(
-        (d) => `app/src/main/res/mipmap-${d}/ic_launcher_monochrome.webp`,
-      );
-      assert.deepEqual(missing(android, images), []);
+      const icon = android.res.text('mipmap-anydpi-v26/ic_launcher.xml');
+      const layer = '<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>';
+      assert.ok(icon.includes(layer), icon);
+      present(android.res, densities, (d) => `mipmap-${d}/ic_launcher_monochrome.webp`);
     });
 
     test(`development launcher's ${devLauncherScheme} scheme ${launcher}`, () => {
@@ -349,13 +297,13 @@ for (const [build, env] of [
     });
 
     test('unity-ads module autolinked', () => {
-      const resolved = autolinking(project, 'resolve', 'android');
-      const unity = resolved.modules
+      const { modules } = autolinking(project, 'resolve', 'android');
+      const unity = modules
         ?.find((mod) => mod.packageName === 'unity-ads')
         ?.projects?.find((p) =>
           p.modules?.some((m) => m.classifier === 'expo.modules.unityads.UnityAdsModule'),
         );
-      assert.ok(unity, JSON.stringify(resolved.modules?.map((mod) => mod.packageName)));
+      assert.ok(unity, JSON.stringify(modules?.map((mod) => mod.packageName)));
       const dir = path.join(project, 'modules', 'unity-ads', 'android');
       assert.equal(fs.realpathSync(unity.sourceDir), fs.realpathSync(dir));
     });
@@ -384,61 +332,44 @@ for (const [build, env] of [
 
     const aps = production ? 'production' : 'development';
     test(`aps-environment is ${aps}`, () => {
-      assert.equal(ios.plist(`${ios.app}/${ios.app}.entitlements`)['aps-environment'], aps);
+      assert.equal(ios.app.plist(`${ios.name}.entitlements`)['aps-environment'], aps);
     });
 
     const networkIds = [...googleSkAdNetworkIds, unitySkAdNetworkId];
     test(`SKAdNetworkItems lists Google's and Unity's ids (${networkIds.join(', ')}), in lower case`, () => {
       assert.ok(googleSkAdNetworkIds.length > 0, 'no Google ids in the config');
       const listed = (ios.info.SKAdNetworkItems ?? []).map((item) => item.SKAdNetworkIdentifier);
-      assert.deepEqual(
-        networkIds.filter((id) => !listed.includes(id)),
-        [],
-      );
-      assert.deepEqual(
-        listed.filter((id) => id !== id.toLowerCase()),
-        [],
-      );
+      none('not listed', networkIds, (id) => !listed.includes(id));
+      none('not lower case', listed, (id) => id !== id.toLowerCase());
     });
 
     test('portrait and landscape supported', () => {
       const orientations = ios.info.UISupportedInterfaceOrientations ?? [];
-      for (const o of ['Portrait', 'LandscapeLeft', 'LandscapeRight']) {
-        assert.ok(orientations.includes(`UIInterfaceOrientation${o}`), orientations.join(', '));
-      }
+      const wanted = ['Portrait', 'LandscapeLeft', 'LandscapeRight'];
+      none('not supported', wanted, (o) => !orientations.includes(`UIInterfaceOrientation${o}`));
     });
 
     test(`launch screen: SplashScreen storyboard, its image at ${launch.imageWidth} pt on ${launch.backgroundColor}`, () => {
       assert.equal(ios.info.UILaunchStoryboardName, 'SplashScreen');
+      const storyboard = ios.app.text('SplashScreen.storyboard');
       const size = launch.imageWidth;
-      const storyboard = ios.text(`${ios.app}/SplashScreen.storyboard`);
-      assert.ok(
-        storyboard.includes(`<image name="SplashScreenLogo" width="${size}" height="${size}"/>`),
-      );
-      assert.ok(
-        storyboard.includes('<color key="backgroundColor" name="SplashScreenBackground"/>'),
-      );
-      const assets = `${ios.app}/Images.xcassets`;
-      const { components } = ios.json(`${assets}/SplashScreenBackground.colorset/Contents.json`)
-        .colors[0].color;
-      const hex = ['red', 'green', 'blue'].map((c) =>
-        Math.round(Number(components[c]) * 255)
-          .toString(16)
-          .padStart(2, '0'),
-      );
-      assert.equal(`#${hex.join('')}`, launch.backgroundColor.toLowerCase());
+      for (const element of [
+        `<image name="SplashScreenLogo" width="${size}" height="${size}"/>`,
+        '<color key="backgroundColor" name="SplashScreenBackground"/>',
+      ]) {
+        assert.ok(storyboard.includes(element), `${element} not in the storyboard`);
+      }
+      const color = 'Images.xcassets/SplashScreenBackground.colorset/Contents.json';
+      const { components } = ios.app.json(color).colors[0].color;
+      const found = ['red', 'green', 'blue'].map((c) => Math.round(Number(components[c]) * 255));
+      const rgb = [1, 3, 5].map((i) => parseInt(launch.backgroundColor.slice(i, i + 2), 16));
+      assert.deepEqual(found, rgb);
       const images = ['image.png', 'image@2x.png', 'image@3x.png'];
-      assert.deepEqual(
-        missing(
-          ios,
-          images.map((name) => `${assets}/SplashScreenLogo.imageset/${name}`),
-        ),
-        [],
-      );
+      present(ios.app, images, (name) => `Images.xcassets/SplashScreenLogo.imageset/${name}`);
     });
 
     test("privacy manifest is the config's", () => {
-      assert.deepEqual(ios.plist(`${ios.app}/PrivacyInfo.xcprivacy`), exp.ios.privacyManifests);
+      assert.deepEqual(ios.app.plist('PrivacyInfo.xcprivacy'), exp.ios.privacyManifests);
     });
 
     test('expo-camera barcode scanner off', () => {
@@ -446,7 +377,7 @@ for (const [build, env] of [
     });
 
     test(`one iOS deployment target (${iosDeploymentTarget}) for the app, its Pods and the push extension`, () => {
-      const pbxproj = ios.text(`${ios.app}.xcodeproj/project.pbxproj`);
+      const pbxproj = ios.text(`${ios.name}.xcodeproj/project.pbxproj`);
       const targets = new Set(pbxproj.match(/IPHONEOS_DEPLOYMENT_TARGET = [^;]+/g));
       assert.deepEqual([...targets], [`IPHONEOS_DEPLOYMENT_TARGET = ${iosDeploymentTarget}`]);
       const pods = /platform :ios, podfile_properties\['ios\.deploymentTarget'\] \|\| '([^']+)'/;
@@ -456,32 +387,22 @@ for (const [build, env] of [
     test(`development launcher's Info.plist keys and scheme ${launcher}`, () => {
       const { info } = ios;
       const schemes = (info.CFBundleURLTypes ?? []).flatMap((t) => t.CFBundleURLSchemes ?? []);
-      assert.deepEqual(
-        {
-          NSBonjourServices: (info.NSBonjourServices ?? []).includes('_expo._tcp'),
-          NSLocalNetworkUsageDescription: 'NSLocalNetworkUsageDescription' in info,
-          [devLauncherScheme]: schemes.includes(devLauncherScheme),
-        },
-        {
-          NSBonjourServices: !production,
-          NSLocalNetworkUsageDescription: !production,
-          [devLauncherScheme]: !production,
-        },
-      );
+      const found = {
+        NSBonjourServices: (info.NSBonjourServices ?? []).includes('_expo._tcp'),
+        NSLocalNetworkUsageDescription: 'NSLocalNetworkUsageDescription' in info,
+        [devLauncherScheme]: schemes.includes(devLauncherScheme),
+      };
+      const expected = Object.fromEntries(Object.keys(found).map((key) => [key, !production]));
+      assert.deepEqual(found, expected);
     });
 
     if (production) return;
     test('unity-ads module autolinked', () => {
-      const resolved = autolinking(project, 'resolve', 'apple');
-      const unity = resolved.modules?.find((mod) => mod.packageName === 'unity-ads');
-      assert.ok(
-        unity?.pods?.some((pod) => pod.podName === 'ZantheeUnityAds'),
-        JSON.stringify(unity),
-      );
-      assert.ok(
-        unity.modules?.some((m) => m.class === 'UnityAdsModule'),
-        JSON.stringify(unity),
-      );
+      const { modules } = autolinking(project, 'resolve', 'apple');
+      const unity = modules?.find((mod) => mod.packageName === 'unity-ads');
+      const pod = unity?.pods?.some((p) => p.podName === 'ZantheeUnityAds');
+      const module = unity?.modules?.some((m) => m.class === 'UnityAdsModule');
+      assert.ok(pod && module, JSON.stringify(unity));
     });
   });
 }

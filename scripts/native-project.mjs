@@ -4,9 +4,10 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { repoRoot } from './fingerprint.mjs';
+
+export { repoRoot };
 export const require = createRequire(path.join(repoRoot, 'package.json'));
 const plist = require('@expo/plist').default;
 const { AndroidConfig } = require('expo/config-plugins');
@@ -79,27 +80,31 @@ function reader(dir) {
   };
 }
 
-/** Prebuilds Android in `project` and reads its manifest. */
+/** Prebuilds Android in `project`: its files, its resources (`res`) and its manifest. */
 export async function prebuildAndroid(project, env) {
   expo(project, ['prebuild', '--no-install', '--clean', '--platform', 'android'], env);
-  const files = reader(path.join(project, 'android'));
-  const manifestFile = 'app/src/main/AndroidManifest.xml';
-  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(files.file(manifestFile));
+  const main = path.join(project, 'android', 'app', 'src', 'main');
+  const manifestFile = path.join(main, 'AndroidManifest.xml');
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestFile);
   const application = AndroidConfig.Manifest.getMainApplication(manifest);
   return {
-    ...files,
+    ...reader(path.join(project, 'android')),
+    res: reader(path.join(main, 'res')),
     manifest,
-    manifestText: files.text(manifestFile),
+    manifestText: fs.readFileSync(manifestFile, 'utf8'),
     mainActivity: application?.activity?.find((a) => a.$['android:name'] === '.MainActivity'),
     metaData: (name) => AndroidConfig.Manifest.getMainApplicationMetaDataValue(manifest, name),
   };
 }
 
-/** Prebuilds iOS in `project` and reads the app target's Info.plist. */
+/** Prebuilds iOS in `project`: its files, the app target's (`app`) and its Info.plist. */
 export function prebuildIos(project, env) {
   expo(project, ['prebuild', '--no-install', '--clean', '--platform', 'ios'], env);
-  const files = reader(path.join(project, 'ios'));
-  const xcodeProject = fs.readdirSync(files.file('.')).find((name) => name.endsWith('.xcodeproj'));
-  const app = path.basename(xcodeProject, '.xcodeproj');
-  return { ...files, app, info: files.plist(`${app}/Info.plist`) };
+  const dir = path.join(project, 'ios');
+  const name = path.basename(
+    fs.readdirSync(dir).find((entry) => entry.endsWith('.xcodeproj')),
+    '.xcodeproj',
+  );
+  const app = reader(path.join(dir, name));
+  return { ...reader(dir), name, app, info: app.plist('Info.plist') };
 }

@@ -45,11 +45,14 @@ const camera = pluginOptions('expo-camera');
 const googleSkAdNetworkIds = pluginOptions('react-native-google-mobile-ads').skAdNetworkItems ?? [];
 const iosDeploymentTarget = pluginOptions('onesignal-expo-plugin').iPhoneDeploymentTarget;
 const devLauncherScheme = `exp+${exp.slug}`;
-const clean = (problems) => assert.equal(problems, '', problems);
+/** Fails with what a tool found wrong, if anything. */
+function clean(problems) {
+  if (problems) assert.fail(problems);
+}
 /** Fails naming each item of `list` that is `wrong`. */
 function none(what, list, wrong) {
   const found = list.filter(wrong);
-  assert.deepEqual(found, [], `${what}: ${found.join(', ')}`);
+  if (found.length > 0) assert.fail(`${what}: ${found.join(', ')}`);
 }
 const readRepo = (file) => fs.readFileSync(path.join(repoRoot, file), 'utf8');
 
@@ -284,7 +287,8 @@ for (const [build, env] of [
     });
 
     test(`development launcher's ${devLauncherScheme} scheme ${launcher}`, () => {
-      assert.equal(android.manifestText.includes(devLauncherScheme), !production);
+      const found = android.manifestText.includes(devLauncherScheme);
+      assert.equal(found, !production, `scheme in AndroidManifest.xml: ${found}`);
     });
 
     if (production) return;

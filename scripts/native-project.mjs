@@ -41,7 +41,8 @@ export function run(command, args, { cwd = repoRoot, env = {} } = {}) {
 /** The same, failing with the end of the output unless it exits 0; returns the output. */
 export function mustRun(command, args, options) {
   const { ok, out } = run(command, args, options);
-  if (!ok) throw new Error(`${path.basename(command)} ${args[0]} failed:\n${lastLines(out)}`);
+  const name = [path.basename(command), ...args.slice(0, 2)].join(' ');
+  if (!ok) throw new Error(`${name} failed:\n${lastLines(out)}`);
   return out;
 }
 

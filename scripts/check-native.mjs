@@ -2,7 +2,7 @@
 // module's native code with real tools, then generates the Android and iOS projects of a
 // development and a production build in a throwaway copy of the app and checks that what the
 // app hands the config plugins, and what autolinking finds, is in them. Needs no Android SDK or
-// Xcode. Run with node's spec reporter (npm run check:native).
+// Xcode. npm run check:native runs it, one line a check.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';

@@ -1,0 +1,61 @@
+// For check-native.mjs: the Unity module's native code read by real tools. Each returns what
+// the tool found wrong, '' when nothing.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { listFiles } from './fingerprint.mjs';
+import { javaCommand } from './java.mjs';
+import { lastLines, repoRoot, require, run } from './native-project.mjs';
+
+const moduleDir = path.join(repoRoot, 'modules', 'unity-ads');
+const filesOf = (dir, ...exts) =>
+  listFiles(dir, '.')
+    .filter((f) => exts.some((ext) => f.endsWith(ext)))
+    .map((f) => path.join(dir, f));
+export const kotlinSources = filesOf(path.join(moduleDir, 'android'), '.kt');
+const problems = ({ ok, out }) => (ok ? '' : lastLines(out));
+
+export function ktlint() {
+  const jar = path.join(
+    repoRoot,
+    'node_modules',
+    '@naturalcycles',
+    'ktlint',
+    'resources',
+    'ktlint',
+  );
+  const files = kotlinSources.map((f) => path.relative(repoRoot, f));
+  return problems(run(javaCommand(), ['-jar', jar, '--relative', ...files]));
+}
+
+/** Compiled against stubs of exactly what it calls (test/native-stubs/android). */
+export function kotlinc() {
+  const stubs = filesOf(path.join(repoRoot, 'test', 'native-stubs', 'android'), '.kt', '.java');
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'zanthee-kotlinc-'));
+  try {
+    const kotlinc = path.join(repoRoot, 'node_modules', 'kotlin-compiler', 'bin', 'kotlinc');
+    return problems(run(kotlinc, ['-Werror', '-d', out, ...stubs, ...kotlinSources]));
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true });
+  }
+}
+
+/** Where tree-sitter-swift finds a syntax error or a missing token. */
+export function swiftErrors() {
+  const Parser = require('tree-sitter');
+  const parser = new Parser();
+  parser.setLanguage(require('tree-sitter-swift'));
+  const source = fs.readFileSync(path.join(moduleDir, 'ios', 'UnityAdsModule.swift'), 'utf8');
+  const { rootNode } = parser.parse(source);
+  if (rootNode.childCount === 0) return 'nothing parsed';
+  const errors = [];
+  const walk = (node) => {
+    if (node.type === 'ERROR' || node.isMissing) {
+      const { row, column } = node.startPosition;
+      errors.push(`${node.isMissing ? 'missing' : 'error'} at ${row + 1}:${column + 1}`);
+    } else node.children.forEach(walk);
+  };
+  walk(rootNode);
+  return errors.slice(0, 5).join('; ');
+}

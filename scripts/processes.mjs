@@ -7,7 +7,7 @@ import path from 'node:path';
 import { repoRoot } from './fingerprint.mjs';
 
 const require = createRequire(import.meta.url);
-const { readDeploymentSettings, SettingsError } = require('../src/settings.js');
+const { exitOnProblems, readDeploymentSettings, SettingsError } = require('../src/settings.js');
 const { readPort } = require('../server/port.js');
 
 export const expoCli = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
@@ -22,25 +22,14 @@ export const serverCommand = {
 
 /** The server's port and the app's settings; prints every wrong one and exits when any is. */
 export function checkSettingsOrExit(env = process.env) {
-  const problems = [];
-  const { port, problem } = readPort(env);
-  if (problem) {
-    problems.push({
-      name: problem.name,
-      found: JSON.stringify(problem.value),
-      expected: problem.expected,
-    });
-  }
+  const { port, problems } = readPort(env);
   try {
     readDeploymentSettings(env);
   } catch (err) {
     if (!(err instanceof SettingsError)) throw err;
     problems.push(...err.problems);
   }
-  if (problems.length > 0) {
-    console.error(new SettingsError(problems).message);
-    process.exit(1);
-  }
+  exitOnProblems(problems);
   return port;
 }
 

@@ -59,11 +59,13 @@ async function listening(child: ChildProcess, out: { stdout: string }) {
 }
 
 it('stops before listening with every malformed setting, one line each, no stack trace', async () => {
-  const { out, exited } = start({ PORT: 'abc', LOG_LEVEL: 'loud' });
+  const { out, exited } = start({ PORT: 'abc', LOG_LEVEL: 'loud', HSTS: 'maybe' });
   expect(await exited).toBe(1);
   expect(out.stderr.trim().split('\n')).toEqual([
-    'Invalid PORT "abc": expected a whole number from 1 to 65535.',
-    'Invalid LOG_LEVEL "loud": expected one of fatal, error, warn, info, debug, trace, silent.',
+    'Deployment settings are wrong:',
+    '  PORT: found "abc", expected a whole number from 1 to 65535',
+    '  LOG_LEVEL: found "loud", expected one of fatal, error, warn, info, debug, trace, silent',
+    '  HSTS: found "maybe", expected "on" or "off"',
   ]);
 });
 
@@ -80,7 +82,7 @@ it('names each broken entry and field of the catalogue file', async () => {
   expect(await exited).toBe(1);
   expect(out.stderr.trim().split('\n')).toEqual([
     `CATALOGUE_FILE ${file} is not a usable call catalogue:`,
-    '  entry 1, field "url": expected an absolute https:// address without user name or password, found "http://cdn.zanthee.test/1.mp4"',
+    '  entry 1, field "url": expected an absolute https:// address without user name or password, found "http://cdn.zanthee.test/1.mp4" (not an absolute https address)',
     '  entry 2, field "name": expected a non-empty text, found nothing',
   ]);
 });

@@ -1,14 +1,18 @@
 // The demo server's port, checked the same way by the server and by the scripts that start it.
 // Plain CommonJS so that the Node scripts can load it too; types are in port.d.ts.
-const DEFAULT_PORT = 8443;
+const { checkAll, wholeNumber } = require('../src/settings');
 
-/** `{ port }`, or `{ problem }` naming what PORT held when it is not a usable port. */
+const DEFAULT_PORT = 8443;
+const portCheck = wholeNumber(1, 65535);
+
+/** The port to listen on, and the problem with PORT when it is not a usable port. */
 function readPort(env) {
-  const raw = env.PORT?.trim();
-  if (!raw) return { port: DEFAULT_PORT };
-  const port = /^\d{1,5}$/.test(raw) ? Number(raw) : NaN;
-  if (port >= 1 && port <= 65535) return { port };
-  return { problem: { name: 'PORT', value: env.PORT, expected: 'a whole number from 1 to 65535' } };
+  const { values, problems } = checkAll(
+    env,
+    { PORT: portCheck },
+    { defaults: { PORT: DEFAULT_PORT } },
+  );
+  return { port: values.PORT, problems };
 }
 
-module.exports = { DEFAULT_PORT, readPort };
+module.exports = { DEFAULT_PORT, portCheck, readPort };

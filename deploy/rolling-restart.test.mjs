@@ -2,6 +2,7 @@
 // the API and the videos, each instance in turn gets SIGTERM, drains, exits and starts
 // again. No request may fail and every answer must be well-formed.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import https from 'node:https';

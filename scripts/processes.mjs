@@ -8,7 +8,7 @@ import { repoRoot } from './fingerprint.mjs';
 
 const require = createRequire(import.meta.url);
 const { exitOnProblems, readDeploymentSettings, SettingsError } = require('../src/settings.js');
-const { readPort } = require('../server/port.js');
+const { checkServerSettings } = require('../server/settings.js');
 
 export const expoCli = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
 /** The demo backend (server/index.ts), which reads PORT itself. */
@@ -20,9 +20,10 @@ export const serverCommand = {
   ],
 };
 
-/** The server's port and the app's settings; prints every wrong one and exits when any is. */
+/** The server's and the app's settings; prints every wrong one and exits when any is.
+ * Returns the server's port. */
 export function checkSettingsOrExit(env = process.env) {
-  const { port, problems } = readPort(env);
+  const { values, problems } = checkServerSettings(env);
   try {
     readDeploymentSettings(env);
   } catch (err) {
@@ -30,7 +31,7 @@ export function checkSettingsOrExit(env = process.env) {
     problems.push(...err.problems);
   }
   exitOnProblems(problems);
-  return port;
+  return values.PORT;
 }
 
 /** The environment of the app and the demo server: the app calls this server on `port`

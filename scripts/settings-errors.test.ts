@@ -5,15 +5,19 @@ import path from 'node:path';
 
 const root = path.join(__dirname, '..');
 const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
-const portLine = '  PORT: found "abc", expected a whole number from 1 to 65535';
+// The server's settings, which npm start and npm run dev check before building.
+const serverLines = [
+  '  PORT: found "abc", expected a whole number from 1 to 65535',
+  '  LOG_LEVEL: found "loud", expected one of fatal, error, warn, info, debug, trace, silent',
+];
 const settingLines = [
   '  EXPO_PUBLIC_UNITY_GAME_ID: found "12ab", expected decimal digits only',
   '  EXPO_PUBLIC_ADS: found "maybe", expected "test" or "off"',
 ];
 
 it.each([
-  ['npm start', ['scripts/start.mjs'], '', [portLine, ...settingLines]],
-  ['npm run dev', ['scripts/dev.mjs'], '', [portLine, ...settingLines]],
+  ['npm start', ['scripts/start.mjs'], '', [...serverLines, ...settingLines]],
+  ['npm run dev', ['scripts/dev.mjs'], '', [...serverLines, ...settingLines]],
   ['the web build', ['scripts/build-web.mjs'], 'web build failed: ', settingLines],
   // What expo export and expo prebuild do first: evaluate app.config.ts.
   ['the Expo CLI', [expoCli, 'config'], '', settingLines],
@@ -27,6 +31,7 @@ it.each([
       CI: '1',
       EXPO_OFFLINE: '1',
       PORT: 'abc',
+      LOG_LEVEL: 'loud',
       EXPO_PUBLIC_ADS: 'maybe',
       EXPO_PUBLIC_UNITY_GAME_ID: '12ab',
     },

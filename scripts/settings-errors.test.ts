@@ -21,6 +21,21 @@ it.each([
   ['the web build', ['scripts/build-web.mjs'], 'web build failed: ', settingLines],
   // What expo export and expo prebuild do first: evaluate app.config.ts.
   ['the Expo CLI', [expoCli, 'config'], '', settingLines],
+  [
+    'the browser tests',
+    ['scripts/e2e-ports.mjs'],
+    '',
+    ['  E2E_PORT: found "80", expected a whole number from 1024 to 65500'],
+  ],
+  [
+    'the benchmark',
+    ['bench/run.mjs', '--runs', '0'],
+    '',
+    [
+      '  BENCH_APP_PORT: found "80", expected a whole number from 1024 to 65533',
+      '  --runs: found "0", expected a whole number from 1 to 100000',
+    ],
+  ],
 ])('%s lists every wrong setting and stops', (_name, args, prefix, lines) => {
   const result = spawnSync(process.execPath, args, {
     cwd: root,
@@ -32,6 +47,8 @@ it.each([
       EXPO_OFFLINE: '1',
       PORT: 'abc',
       LOG_LEVEL: 'loud',
+      E2E_PORT: '80',
+      BENCH_APP_PORT: '80',
       EXPO_PUBLIC_ADS: 'maybe',
       EXPO_PUBLIC_UNITY_GAME_ID: '12ab',
     },

@@ -15,6 +15,14 @@ export function onPath(name) {
   });
 }
 
+/** A reporter that says why `what` is missing and how to get it, then exits with status 1. */
+export function failWith(what, manual) {
+  return (reason) => {
+    console.error(`${what} not found: ${reason}\n${manual}`);
+    process.exit(1);
+  };
+}
+
 function run(command, args, env = process.env) {
   return spawnSync(command, args, { stdio: 'inherit', env }).status === 0;
 }

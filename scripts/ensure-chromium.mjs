@@ -2,17 +2,14 @@
 // sudo when not root) when it is missing, and says what to install where it cannot.
 import fs from 'node:fs';
 
-import { aptInstall } from './apt.mjs';
+import { aptInstall, failWith } from './apt.mjs';
 import { findChromium } from './chromium.mjs';
 
-const manual =
+const fail = failWith(
+  'Chromium',
   'Install Chromium yourself (Debian or Ubuntu: "sudo apt-get install chromium"), or set ' +
-  'CHROMIUM_PATH to a Chromium executable.';
-
-function fail(reason) {
-  console.error(`Chromium not found: ${reason}\n${manual}`);
-  process.exit(1);
-}
+    'CHROMIUM_PATH to a Chromium executable.',
+);
 
 function found() {
   try {

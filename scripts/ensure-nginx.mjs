@@ -1,16 +1,13 @@
 // Makes sure the load-balancer test has Debian's nginx: installs it with apt-get (through
 // sudo when not root) when it is missing, and says what to install where it cannot.
-import { aptInstall } from './apt.mjs';
+import { aptInstall, failWith } from './apt.mjs';
 import { findNginx } from './nginx.mjs';
 
-const manual =
+const fail = failWith(
+  'nginx',
   'Install nginx yourself (Debian or Ubuntu: "sudo apt-get install nginx"), ' +
-  'or set NGINX_PATH to an nginx executable.';
-
-function fail(reason) {
-  console.error(`nginx not found: ${reason}\n${manual}`);
-  process.exit(1);
-}
+    'or set NGINX_PATH to an nginx executable.',
+);
 
 if (!findNginx()) {
   console.log("Installing Debian's nginx for the load-balancer test");

@@ -1,9 +1,8 @@
 // The browser tests serve their builds on ports of their own, so they never meet the
 // server that `npm start` runs on 8443. E2E_PORT moves them (two parallel checkouts).
-import { createRequire } from 'node:module';
+import settings from '../src/settings.js';
 
-const require = createRequire(import.meta.url);
-const { checkAll, exitOnProblems, wholeNumber } = require('../src/settings.js');
+const { checkAll, exitOnProblems, wholeNumber } = settings;
 
 const { values, problems } = checkAll(
   process.env,

@@ -117,7 +117,7 @@ export async function buildServer(opts: BuildServerOptions): Promise<FastifyInst
   // /healthz under whatever name they use.
   app.addHook('onRequest', async (request, reply) => {
     const host = request.headers.host;
-    if (host === undefined || request.url === '/healthz') return;
+    if (host === undefined || request.url.split('?')[0] === '/healthz') return;
     if (!allowedHosts.has(normalizeBackendHost(host) ?? '')) {
       return reply.code(421).send({ error: 'Misdirected request' });
     }

@@ -51,7 +51,7 @@ export const LIMITS = {
 /** API routes and the methods they answer; others get 405 with Allow. */
 const API_ROUTES = ['/tulavi/getfakecall.php', '/tulavi/deletedata.php', '/healthz'];
 const OTHER_METHODS = ['POST', 'PUT', 'DELETE', 'PATCH'] as const;
-/** Paths of the export's hashed files: a missing one is a 404, never the app's page. */
+/** Never client-side routes (the export's hashed files, the API, the videos): a missing one is a 404. */
 const ASSET_PATH = /^\/(?:_expo|assets|tulavi|videos)\//;
 const MISSING_BUILD = 'Web build missing: run npm run build:web';
 

@@ -25,6 +25,7 @@ const videos = fs
   .filter((f) => f.endsWith('.mp4'));
 const CLIENTS = 8;
 const RANGE_BYTES = 64 * 1024;
+const BACK_IN_ROTATION_MS = 3000;
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const children = new Set();
@@ -32,8 +33,13 @@ const runDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zanthee-balancer-'));
 // Workers run as an unprivileged user when nginx starts as root.
 fs.chmodSync(runDir, 0o755);
 fs.writeFileSync(path.join(runDir, 'index.html'), '<html>shell</html>');
-after(() => {
-  for (const child of children) child.kill('SIGKILL');
+// SIGTERM, which tsx passes on to the server it runs and which stops nginx's workers too.
+after(async () => {
+  const left = [...children].map(({ child, exited }) => {
+    child.kill('SIGTERM');
+    return exited;
+  });
+  await Promise.all(left);
   fs.rmSync(runDir, { recursive: true, force: true });
 });
 
@@ -43,9 +49,10 @@ function startProcess(command, args, env) {
   child.stdout.on('data', (d) => (out.text += d));
   child.stderr.on('data', (d) => (out.text += d));
   const exited = new Promise((resolve) => child.on('exit', (code) => resolve(code)));
-  children.add(child);
-  exited.then(() => children.delete(child));
-  return { child, out, exited };
+  const started = { child, out, exited };
+  children.add(started);
+  exited.then(() => children.delete(started));
+  return started;
 }
 
 function startInstance(port) {
@@ -178,7 +185,9 @@ test('a rolling restart behind nginx loses no request', { timeout: 120_000 }, as
     await sleep(500);
     instances[i] = startInstance(port);
     await waitHealthy(port, instances[i]);
-    await sleep(1000);
+    // nginx takes it back once fail_timeout (2 s) has passed since its last failure there;
+    // only then may the next one stop.
+    await sleep(BACK_IN_ROTATION_MS);
   }
   running = false;
   await Promise.all(load);

@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import https from 'node:https';
+import { createRequire } from 'node:module';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -42,12 +43,11 @@ const baselineOut = path.join(outRoot, 'baseline');
 const baselineSrc = path.join(benchDir, 'baseline');
 const resultsFile = path.join(benchDir, 'results.md');
 
-// The app calls its backend on 8443 by default; another port is baked into the build instead.
-const APP_PORT = Number(process.env.BENCH_APP_PORT || 8443);
-const BASELINE_PORT = Number(process.env.BENCH_BASELINE_PORT || 8453);
+const require = createRequire(import.meta.url);
+const { checkAll, exitOnProblems, wholeNumber } = require('../src/settings.js');
+
 // Each demo server listens two ports up; the browser meets it through the compressing proxy.
 const INNER = 2;
-const DEVTOOLS_PORT = Number(process.env.BENCH_DEVTOOLS_PORT || 9333);
 const SETTLE_MS = 2000;
 
 const { values: opts } = parseArgs({
@@ -60,19 +60,37 @@ const { values: opts } = parseArgs({
     'no-lighthouse': { type: 'boolean', default: false },
   },
 });
-const runs = positiveInt(opts.runs, '--runs');
-const idleMs = positiveInt(opts['idle-seconds'], '--idle-seconds') * 1000;
-const cycles = positiveInt(opts.cycles, '--cycles');
-const parallel = positiveInt(opts.parallel, '--parallel');
-
-function positiveInt(raw, name) {
-  const n = Number(raw);
-  if (!Number.isInteger(n) || n < 1) {
-    console.error(`${name} expects a whole number of at least 1, got "${raw}"`);
-    process.exit(2);
-  }
-  return n;
-}
+// The settings and options of this command, checked and reported like every other one.
+const port = wholeNumber(1024, 65535 - INNER);
+const count = wholeNumber(1, 100_000);
+const { values: settings, problems } = checkAll(
+  {
+    ...process.env,
+    '--runs': opts.runs,
+    '--idle-seconds': opts['idle-seconds'],
+    '--cycles': opts.cycles,
+    '--parallel': opts.parallel,
+  },
+  {
+    BENCH_APP_PORT: port,
+    BENCH_BASELINE_PORT: port,
+    BENCH_DEVTOOLS_PORT: port,
+    '--runs': count,
+    '--idle-seconds': count,
+    '--cycles': count,
+    '--parallel': count,
+  },
+  // The app calls its backend on 8443 by default; another port is baked into the build instead.
+  { defaults: { BENCH_APP_PORT: 8443, BENCH_BASELINE_PORT: 8453, BENCH_DEVTOOLS_PORT: 9333 } },
+);
+exitOnProblems(problems);
+const APP_PORT = settings.BENCH_APP_PORT;
+const BASELINE_PORT = settings.BENCH_BASELINE_PORT;
+const DEVTOOLS_PORT = settings.BENCH_DEVTOOLS_PORT;
+const runs = settings['--runs'];
+const idleMs = settings['--idle-seconds'] * 1000;
+const cycles = settings['--cycles'];
+const parallel = settings['--parallel'];
 
 const log = (...args) => console.log('[bench]', ...args);
 
@@ -197,6 +215,9 @@ async function startServer(port, distDir) {
       PORT: String(port),
       HOST: '127.0.0.1',
       DIST_DIR: path.relative(repoRoot, distDir),
+      // The browser reaches it through the proxy; the start-up check, directly.
+      PUBLIC_ORIGIN: `https://localhost:${port - INNER}`,
+      ALLOWED_HOSTS: `localhost:${port}`,
     },
     stdio: ['ignore', 'ignore', 'pipe'],
   });

@@ -7,8 +7,8 @@ import path from 'node:path';
 import { repoRoot } from './fingerprint.mjs';
 
 const require = createRequire(import.meta.url);
-const { readDeploymentSettings, SettingsError } = require('../src/settings.js');
-const { readPort } = require('../server/port.js');
+const { exitOnProblems, readDeploymentSettings, SettingsError } = require('../src/settings.js');
+const { checkServerSettings } = require('../server/settings.js');
 
 export const expoCli = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
 /** The demo backend (server/index.ts), which reads PORT itself. */
@@ -20,28 +20,18 @@ export const serverCommand = {
   ],
 };
 
-/** The server's port and the app's settings; prints every wrong one and exits when any is. */
+/** The server's and the app's settings; prints every wrong one and exits when any is.
+ * Returns the server's port. */
 export function checkSettingsOrExit(env = process.env) {
-  const problems = [];
-  const { port, problem } = readPort(env);
-  if (problem) {
-    problems.push({
-      name: problem.name,
-      found: JSON.stringify(problem.value),
-      expected: problem.expected,
-    });
-  }
+  const { values, problems } = checkServerSettings(env);
   try {
     readDeploymentSettings(env);
   } catch (err) {
     if (!(err instanceof SettingsError)) throw err;
     problems.push(...err.problems);
   }
-  if (problems.length > 0) {
-    console.error(new SettingsError(problems).message);
-    process.exit(1);
-  }
-  return port;
+  exitOnProblems(problems);
+  return values.PORT;
 }
 
 /** The environment of the app and the demo server: the app calls this server on `port`

@@ -21,6 +21,8 @@ const DIST_FILES: Record<string, string> = {
   'dotlottie-player.wasm': 'wasm',
 };
 const script = `/_expo/static/js/web/index-${HASH}.js`;
+// The Host header that inject sends.
+const injected = { allowedHosts: ['localhost:80'] };
 
 let root: string;
 let app: FastifyInstance;
@@ -43,6 +45,9 @@ beforeAll(async () => {
     shuffle: (n) => Array.from({ length: n }, (_, i) => n - 1 - i),
     backendOrigin: 'https://api.zanthee.test',
     mediaOrigins: ['https://cdn.zanthee.test'],
+    publicOrigin: 'https://zanthee.test',
+    // What inject sends by default, and two more names of this server.
+    allowedHosts: ['localhost:80', '192.168.1.20:8443', 'demo.local'],
   });
 });
 
@@ -53,9 +58,10 @@ afterAll(async () => {
 
 describe('GET /tulavi/getfakecall.php', () => {
   it.each([
-    ['a plain host with port', '192.168.1.20:8443', 'https://192.168.1.20:8443'],
-    ['a host name', 'demo.local', 'https://demo.local'],
-    ['a malicious host', 'evil.com/x?', /^https:\/\/localhost:\d+$/],
+    ['the public origin', 'zanthee.test', 'https://zanthee.test'],
+    ['the public origin with its default port', 'ZANTHEE.test:443', 'https://zanthee.test'],
+    ['an allowed host with port', '192.168.1.20:8443', 'https://192.168.1.20:8443'],
+    ['an allowed host name', 'demo.local', 'https://demo.local'],
   ])('lists every mp4 in the injected order for %s', async (_label, host, origin) => {
     const res = await app.inject({
       method: 'GET',
@@ -71,17 +77,35 @@ describe('GET /tulavi/getfakecall.php', () => {
     ]);
     const urls = records.map((r) => new URL(r.url));
     expect(urls.map((u) => u.pathname)).toEqual(['/videos/b.mp4', '/videos/a.mp4']);
-    for (const { origin: actualOrigin } of urls) {
-      expect(actualOrigin).toEqual(
-        origin instanceof RegExp ? expect.stringMatching(origin) : origin,
-      );
+    expect(urls.map((u) => u.origin)).toEqual([origin, origin]);
+  });
+
+  it.each([
+    'evil.example',
+    'zanthee.test.evil.example',
+    '-',
+    '...',
+    'localhost:99999',
+    'zanthee.test:8443',
+    'evil.com/x?',
+  ])('answers Host %j with 421 and no url', async (host) => {
+    for (const url of ['/tulavi/getfakecall.php', '/']) {
+      const res = await app.inject({ method: 'GET', url, headers: { host } });
+      expect(res.statusCode).toBe(421);
+      expect(res.body).toBe('{"error":"Misdirected request"}');
     }
+  });
+
+  it('answers /healthz under any name, for load balancers', async () => {
+    const res = await app.inject({ method: 'GET', url: '/healthz', headers: { host: '10.0.0.5' } });
+    expect(res.statusCode).toBe(200);
   });
 
   it('returns an empty list when the videos folder is missing', async () => {
     const bare = await buildServer({
       distDir: path.join(root, 'dist'),
       videosDir: path.join(root, 'nope'),
+      ...injected,
     });
     const res = await bare.inject({ method: 'GET', url: '/tulavi/getfakecall.php' });
     await bare.close();
@@ -143,16 +167,34 @@ describe('web app', () => {
     expect(res.body).toBe(body);
   });
 
-  it('answers 404 JSON for unknown /tulavi/ paths', async () => {
-    const res = await app.inject({ method: 'GET', url: '/tulavi/other.php' });
+  it.each([
+    '/tulavi/other.php',
+    `/_expo/static/js/web/missing-${HASH}.js`,
+    `/assets/icons/missing.${HASH}.png`,
+    '/videos/missing.mp4',
+    '/<secret>',
+  ])('answers 404 JSON for %s, without the path', async (url) => {
+    const res = await app.inject({ method: url === '/<secret>' ? 'POST' : 'GET', url });
     expect(res.statusCode).toBe(404);
     expect(res.headers['content-type']).toMatch(/^application\/json/);
+    expect(res.body).toBe('{"error":"Not found"}');
+  });
+
+  it.each(
+    ['/tulavi/getfakecall.php', '/tulavi/deletedata.php', '/healthz'].flatMap((url) =>
+      (['POST', 'PUT', 'DELETE', 'PATCH'] as const).map((method) => [method, url] as const),
+    ),
+  )('answers %s %s with 405 and Allow', async (method, url) => {
+    const res = await app.inject({ method, url });
+    expect(res.statusCode).toBe(405);
+    expect(res.headers.allow).toBe('GET, HEAD');
   });
 
   it('answers 503 with a hint when the build is missing', async () => {
     const bare = await buildServer({
       distDir: path.join(root, 'nodist'),
       videosDir: path.join(root, 'videos'),
+      ...injected,
     });
     const res = await bare.inject({ method: 'GET', url: '/' });
     await bare.close();
@@ -161,17 +203,22 @@ describe('web app', () => {
   });
 });
 
-it.each(['/tulavi/getfakecall.php', '/videos/a.mp4', '/'])(
-  'sends a CORS header on GET %s',
-  async (url) => {
-    const res = await app.inject({
-      method: 'GET',
-      url,
-      headers: { origin: 'https://elsewhere.test' },
-    });
-    expect(res.headers['access-control-allow-origin']).toBe('*');
-  },
-);
+it.each([
+  ['/tulavi/getfakecall.php', '*'],
+  ['/tulavi/deletedata.php?id=name', '*'],
+  ['/videos/a.mp4', '*'],
+  ['/', undefined],
+  ['/settings/profile', undefined],
+  [script, undefined],
+])('GET %s from another origin: Access-Control-Allow-Origin %s', async (url, allowed) => {
+  const res = await app.inject({
+    method: 'GET',
+    url,
+    headers: { origin: 'https://elsewhere.test' },
+  });
+  expect(res.statusCode).toBe(200);
+  expect(res.headers['access-control-allow-origin']).toBe(allowed);
+});
 
 describe('compressed copies', () => {
   it.each([
@@ -282,7 +329,7 @@ describe('security headers', () => {
     'are sent with %s',
     async (url) => {
       const res = await app.inject({ method: 'GET', url });
-      expect(res.headers['strict-transport-security']).toBe('max-age=31536000; includeSubDomains');
+      expect(res.headers['strict-transport-security']).toBeUndefined();
       expect(res.headers['x-content-type-options']).toBe('nosniff');
       expect(res.headers['referrer-policy']).toBe('no-referrer');
       expect(res.headers['x-frame-options']).toBe('DENY');
@@ -315,7 +362,25 @@ describe('security headers', () => {
   );
 });
 
-it('serves the records of a catalogue file as they are, in the shuffled order', async () => {
+it.each([
+  [null, undefined],
+  [{ includeSubDomains: false }, 'max-age=31536000'],
+  [{ includeSubDomains: true }, 'max-age=31536000; includeSubDomains'],
+])('HSTS %j sends %s', async (hsts, header) => {
+  const served = await buildServer({
+    distDir: path.join(root, 'dist'),
+    videosDir: path.join(root, 'videos'),
+    ...injected,
+    hsts,
+  });
+  for (const url of ['/', '/tulavi/getfakecall.php']) {
+    const res = await served.inject({ method: 'GET', url });
+    expect(res.headers['strict-transport-security']).toBe(header);
+  }
+  await served.close();
+});
+
+it('serves the records of a catalogue file as they are, in the shuffled order, prepared at start', async () => {
   const catalogue = [
     { id: 7, name: 'First', url: 'https://cdn.zanthee.test/a.mp4' },
     { id: 9, name: 'Second', url: 'https://cdn.zanthee.test/b.mp4?v=2' },
@@ -325,8 +390,12 @@ it('serves the records of a catalogue file as they are, in the shuffled order', 
     videosDir: path.join(root, 'videos'),
     catalogue,
     shuffle: () => [1, 0],
+    ...injected,
   });
+  const expected = JSON.stringify([catalogue[1], catalogue[0]]);
+  // A request does not serialise the records again: a later change does not show.
+  catalogue[0]!.name = 'Changed';
   const res = await served.inject({ method: 'GET', url: '/tulavi/getfakecall.php' });
   await served.close();
-  expect(res.json()).toEqual([catalogue[1], catalogue[0]]);
+  expect(res.body).toBe(expected);
 });

@@ -1,15 +1,15 @@
 import { randomInt } from 'node:crypto';
 import { promises as fs } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 
+import { normalizeBackendHost } from '../src/settings';
 import type { CallRecord } from './catalogue';
-import { DEFAULT_PORT, type LogLevel } from './config';
-import { registerSecurityHeaders } from './security';
+import { DEFAULT_MAX_CONNECTIONS, DEFAULT_PORT, type LogLevel } from './config';
+import { type HstsOptions, registerSecurityHeaders } from './security';
 
 export type { CallRecord } from './catalogue';
 
@@ -27,9 +27,32 @@ export interface BuildServerOptions {
   backendOrigin?: string;
   /** Further origins the page may play videos from. */
   mediaOrigins?: readonly string[];
+  /** Where users reach this server; the demo catalogue's video urls are on it. */
+  publicOrigin?: string;
+  /** Host headers answered, normalised host[:port]; the public origin's host always is. */
+  allowedHosts?: readonly string[];
+  /** Strict-Transport-Security; left out, none is sent. */
+  hsts?: HstsOptions | null;
+  maxConnections?: number;
 }
 
-const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
+/**
+ * Slow clients are cut off in seconds: the headers within 10 s (checked every second), the
+ * whole request within 30 s, an idle socket after 30 s, an idle keep-alive after 5 s.
+ */
+export const LIMITS = {
+  headersTimeout: 10_000,
+  requestTimeout: 30_000,
+  connectionsCheckingInterval: 1_000,
+  keepAliveTimeout: 5_000,
+  connectionTimeout: 30_000,
+};
+
+/** API routes and the methods they answer; others get 405 with Allow. */
+const API_ROUTES = ['/tulavi/getfakecall.php', '/tulavi/deletedata.php', '/healthz'];
+const OTHER_METHODS = ['POST', 'PUT', 'DELETE', 'PATCH'] as const;
+/** Never client-side routes (the export's hashed files, the API, the videos): a missing one is a 404. */
+const ASSET_PATH = /^\/(?:_expo|assets|tulavi|videos)\//;
 const MISSING_BUILD = 'Web build missing: run npm run build:web';
 
 /** Files whose name carries the content hash that Expo's export puts there never change. */
@@ -64,10 +87,9 @@ async function listVideos(videosDir: string): Promise<string[]> {
   }
 }
 
-function listeningPort(app: FastifyInstance, request: FastifyRequest): number {
-  const address = app.server.address() as AddressInfo | string | null;
-  if (address && typeof address === 'object') return address.port;
-  return request.raw.socket?.localPort ?? DEFAULT_PORT;
+/** The records' JSON, made once; an answer only joins them in a new order. */
+function prepare(records: readonly CallRecord[]): string[] {
+  return records.map((r) => JSON.stringify(r));
 }
 
 export async function buildServer(opts: BuildServerOptions): Promise<FastifyInstance> {
@@ -75,11 +97,31 @@ export async function buildServer(opts: BuildServerOptions): Promise<FastifyInst
   const videosDir = path.resolve(opts.videosDir);
   const indexHtml = path.join(distDir, 'index.html');
   const shuffle = opts.shuffle ?? randomShuffle;
+  const publicOrigin = opts.publicOrigin ?? `https://localhost:${DEFAULT_PORT}`;
+  const allowedHosts = new Set([new URL(publicOrigin).host, ...(opts.allowedHosts ?? [])]);
+  const { headersTimeout, requestTimeout, connectionsCheckingInterval, ...timeouts } = LIMITS;
+  // Node's own limits, which Fastify passes to the server it creates.
+  const nodeLimits = { headersTimeout, requestTimeout, connectionsCheckingInterval };
 
   const app = Fastify({
     logger: opts.logLevel ? { level: opts.logLevel } : false,
-    ...(opts.https ? { https: { key: opts.https.key, cert: opts.https.cert } } : {}),
+    ...timeouts,
+    requestTimeout,
+    http: nodeLimits,
+    ...(opts.https ? { https: { key: opts.https.key, cert: opts.https.cert, ...nodeLimits } } : {}),
   }) as unknown as FastifyInstance;
+  app.server.maxConnections = opts.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
+
+  // Urls are made from the Host header only when it is one of this server's own names;
+  // anything else could send users of a shared cache to another host. Load balancers probe
+  // /healthz under whatever name they use.
+  app.addHook('onRequest', async (request, reply) => {
+    const host = request.headers.host;
+    if (host === undefined || request.url.split('?')[0] === '/healthz') return;
+    if (!allowedHosts.has(normalizeBackendHost(host) ?? '')) {
+      return reply.code(421).send({ error: 'Misdirected request' });
+    }
+  });
 
   // While closing, answers in flight end their connection, so keep-alive clients cannot hold
   // the process open once their request is done.
@@ -91,72 +133,89 @@ export async function buildServer(opts: BuildServerOptions): Promise<FastifyInst
     if (closing) reply.header('connection', 'close');
   });
 
-  await registerSecurityHeaders(app, {
-    backendOrigin: opts.backendOrigin,
-    mediaOrigins: opts.mediaOrigins,
-  });
+  await registerSecurityHeaders(
+    app,
+    { backendOrigin: opts.backendOrigin, mediaOrigins: opts.mediaOrigins },
+    opts.hsts ?? null,
+  );
 
-  await app.register(fastifyCors, {
-    origin: '*',
-    methods: ['GET'],
-    exposedHeaders: ['Content-Range', 'Content-Length', 'Accept-Ranges'],
-  });
-
-  // The Host header is client-controlled: only echo it back when it looks like a plain host[:port].
-  function publicOrigin(request: FastifyRequest): string {
-    const host = request.headers.host;
-    if (typeof host === 'string' && HOST_PATTERN.test(host)) return `https://${host}`;
-    return `https://localhost:${listeningPort(app, request)}`;
+  // The demo clips, listed once; their records are prepared per allowed host.
+  const demoFiles = opts.catalogue ? [] : await listVideos(videosDir);
+  const demoParts = new Map<string, string[]>();
+  function demoCatalogue(origin: string): string[] {
+    let parts = demoParts.get(origin);
+    if (!parts) {
+      parts = prepare(
+        demoFiles.map((file, i) => ({
+          id: i + 1,
+          name: `Demo call ${i + 1}`,
+          url: `${origin}/videos/${encodeURIComponent(file)}`,
+        })),
+      );
+      demoParts.set(origin, parts);
+    }
+    return parts;
   }
+  const catalogueParts = opts.catalogue ? prepare(opts.catalogue) : undefined;
 
-  async function demoCatalogue(request: FastifyRequest): Promise<CallRecord[]> {
-    const files = await listVideos(videosDir);
-    const origin = publicOrigin(request);
-    return files.map((file, i) => ({
-      id: i + 1,
-      name: `Demo call ${i + 1}`,
-      url: `${origin}/videos/${encodeURIComponent(file)}`,
-    }));
-  }
+  // The API and the videos, the only answers that pages on other origins read: CORS is
+  // registered for them alone.
+  await app.register(async (api) => {
+    await api.register(fastifyCors, {
+      origin: '*',
+      methods: ['GET'],
+      exposedHeaders: ['Content-Range', 'Content-Length', 'Accept-Ranges'],
+    });
 
-  app.get('/tulavi/getfakecall.php', async (request, reply) => {
-    const records = opts.catalogue ?? (await demoCatalogue(request));
-    const ordered = shuffle(records.length)
-      .map((i) => records[i])
-      .filter((r): r is CallRecord => r !== undefined);
-    reply.header('cache-control', 'no-store');
-    reply.type('application/json; charset=utf-8');
-    return JSON.stringify(ordered);
-  });
+    api.get('/tulavi/getfakecall.php', async (request, reply) => {
+      const host = request.headers.host;
+      const parts =
+        catalogueParts ??
+        demoCatalogue(host ? `https://${normalizeBackendHost(host)}` : publicOrigin);
+      const ordered = shuffle(parts.length).map((i) => parts[i]);
+      reply.header('cache-control', 'no-store');
+      reply.type('application/json; charset=utf-8');
+      return `[${ordered.join(',')}]`;
+    });
 
-  // Demo only: the request carries no user identity. A real backend must not delete
-  // anything based on this query parameter alone; it needs an authenticated user.
-  app.get('/tulavi/deletedata.php', async (_request, reply) => {
-    reply.header('cache-control', 'no-store');
-    reply.type('application/json; charset=utf-8');
-    return '"done"';
-  });
+    // Demo only: the request carries no user identity. A real backend must not delete
+    // anything based on this query parameter alone; it needs an authenticated user.
+    api.get('/tulavi/deletedata.php', async (_request, reply) => {
+      reply.header('cache-control', 'no-store');
+      reply.type('application/json; charset=utf-8');
+      return '"done"';
+    });
 
-  // For load balancers: the process is up and serving. While it shuts down, Fastify
-  // answers 503 here, which takes it out of rotation.
-  app.get('/healthz', async (_request, reply) => {
-    reply.header('cache-control', 'no-store');
-    return { status: 'ok' };
-  });
+    // For load balancers: the process is up and serving. While it shuts down, Fastify
+    // answers 503 here, which takes it out of rotation.
+    api.get('/healthz', async (_request, reply) => {
+      reply.header('cache-control', 'no-store');
+      return { status: 'ok' };
+    });
 
-  await app.register(fastifyStatic, {
-    root: videosDir,
-    prefix: '/videos/',
-    decorateReply: false,
-    acceptRanges: true,
-    maxAge: 3600 * 1000,
-    dotfiles: 'ignore',
-    index: false,
-    allowedPath: (pathname) => pathname.toLowerCase().endsWith('.mp4'),
-    // Pages on other origins (a build served elsewhere) play these in <video>.
-    setHeaders: (res) => {
-      res.setHeader('cross-origin-resource-policy', 'cross-origin');
-    },
+    for (const url of API_ROUTES) {
+      api.route({
+        method: [...OTHER_METHODS],
+        url,
+        handler: async (_request, reply) =>
+          reply.code(405).header('allow', 'GET, HEAD').send({ error: 'Method not allowed' }),
+      });
+    }
+
+    await api.register(fastifyStatic, {
+      root: videosDir,
+      prefix: '/videos/',
+      decorateReply: false,
+      acceptRanges: true,
+      maxAge: 3600 * 1000,
+      dotfiles: 'ignore',
+      index: false,
+      allowedPath: (pathname) => pathname.toLowerCase().endsWith('.mp4'),
+      // Pages on other origins (a build served elsewhere) play these in <video>.
+      setHeaders: (res) => {
+        res.setHeader('cross-origin-resource-policy', 'cross-origin');
+      },
+    });
   });
 
   await app.register(fastifyStatic, {
@@ -176,9 +235,8 @@ export async function buildServer(opts: BuildServerOptions): Promise<FastifyInst
 
   app.setNotFoundHandler(async (request, reply) => {
     const pathname = request.url.split('?')[0] ?? '/';
-    const isApi = pathname.startsWith('/tulavi/') || pathname.startsWith('/videos/');
-    if (isApi || (request.method !== 'GET' && request.method !== 'HEAD')) {
-      return reply.code(404).send({ error: 'Not found', path: pathname });
+    if (ASSET_PATH.test(pathname) || (request.method !== 'GET' && request.method !== 'HEAD')) {
+      return reply.code(404).send({ error: 'Not found' });
     }
     try {
       await fs.access(indexHtml);

@@ -43,22 +43,7 @@ describe('checkCatalogue', () => {
       [good, { ...good, id: 1 }],
       ['entry 2, field "id": 1 is already the id of entry 1'],
     ],
-    ...[
-      'http://cdn.zanthee.test/1.mp4',
-      '//cdn.zanthee.test/1.mp4',
-      '/videos/1.mp4',
-      'javascript:alert(1)',
-      'data:video/mp4;base64,AAAA',
-      'blob:https://cdn.zanthee.test/1',
-      'https://user:secret@cdn.zanthee.test/1.mp4',
-      'https://user@cdn.zanthee.test/1.mp4',
-    ].map((url): [string, unknown, string[]] => [
-      `the url ${url}`,
-      [{ ...good, url }],
-      [
-        `entry 1, field "url": expected an absolute https:// address without user name or password, found ${JSON.stringify(url)}`,
-      ],
-    ]),
+    // Which addresses pass is the shared table of src/httpsUrl.test.ts.
     [
       'a url that is a number',
       [{ ...good, url: 5 }],
@@ -82,17 +67,22 @@ describe('loadCatalogue', () => {
     ['a missing file', null, /^the file does not exist$/],
     ['text that is not JSON', '[{"id": 1,', /^not valid JSON: /],
     ['a JSON text that is no list', '"calls"', /^expected a JSON array/],
+    [
+      'a file over the cap',
+      `[${'{},'.repeat(400)}{}]`,
+      /^it is 1204 bytes, more than CATALOGUE_MAX_BYTES \(1000\)/,
+    ],
   ])('reports %s in one line', async (_label, content, error) => {
     const file = path.join(dir, `${_label}.json`);
     if (content !== null) fs.writeFileSync(file, content);
-    const result = await loadCatalogue(file);
+    const result = await loadCatalogue(file, 1000);
     expect(result.errors).toEqual([expect.stringMatching(error)]);
   });
 
   it('reads a good file', async () => {
     const file = path.join(dir, 'good.json');
     fs.writeFileSync(file, JSON.stringify([good]));
-    expect(await loadCatalogue(file)).toEqual({ records: [good], errors: [] });
+    expect(await loadCatalogue(file, 1000)).toEqual({ records: [good], errors: [] });
   });
 });
 

@@ -1,25 +1,18 @@
 import { promises as fs } from 'node:fs';
 
+import { httpsUrlProblem } from '../src/httpsUrl';
+
 export interface CallRecord {
   id: number;
   name: string;
   url: string;
 }
 
-export type CatalogueCheck = { records: CallRecord[]; errors: [] } | { errors: string[] };
+export type CatalogueCheck =
+  { records: CallRecord[]; errors: [] } | { records?: undefined; errors: string[] };
 
 const show = (value: unknown): string =>
   value === undefined ? 'nothing' : (JSON.stringify(value) ?? String(value));
-
-/** An absolute https address without user name or password: the only kind the app plays. */
-export function isPlayableUrl(value: string): boolean {
-  try {
-    const url = new URL(value);
-    return url.protocol === 'https:' && url.hostname !== '' && !url.username && !url.password;
-  } catch {
-    return false;
-  }
-}
 
 /**
  * Checks a parsed catalogue: a non-empty array of { id, name, url } records. Reports every
@@ -52,9 +45,12 @@ export function checkCatalogue(data: unknown): CatalogueCheck {
     if (typeof name !== 'string' || name.trim() === '') {
       errors.push(`${at}, field "name": expected a non-empty text, found ${show(name)}`);
     }
-    if (typeof url !== 'string' || !isPlayableUrl(url)) {
+    // The same rule as the app's: an address that passes here is one the app plays.
+    const problem = httpsUrlProblem(url);
+    if (problem !== undefined) {
+      const why = typeof url === 'string' ? ` (${problem})` : '';
       errors.push(
-        `${at}, field "url": expected an absolute https:// address without user name or password, found ${show(url)}`,
+        `${at}, field "url": expected an absolute https:// address without user name or password, found ${show(url)}${why}`,
       );
     }
     if (errors.length === before)
@@ -63,10 +59,19 @@ export function checkCatalogue(data: unknown): CatalogueCheck {
   return errors.length > 0 ? { errors } : { records, errors: [] };
 }
 
-/** Reads and checks a catalogue file; every problem comes back as one line. */
-export async function loadCatalogue(file: string): Promise<CatalogueCheck> {
+/** Reads and checks a catalogue file of at most maxBytes; every problem comes back as one line. */
+export async function loadCatalogue(file: string, maxBytes: number): Promise<CatalogueCheck> {
   let text: string;
   try {
+    const { size } = await fs.stat(file);
+    if (size > maxBytes) {
+      return {
+        errors: [
+          `it is ${size} bytes, more than CATALOGUE_MAX_BYTES (${maxBytes}): ` +
+            'every record is held in memory and sent on each request, so keep it small or raise the cap',
+        ],
+      };
+    }
     text = await fs.readFile(file, 'utf8');
   } catch (err) {
     const code = (err as NodeJS.ErrnoException).code;

@@ -12,11 +12,16 @@ it('applies the defaults', () => {
       host: '0.0.0.0',
       distDir: path.join(repoRoot, 'dist'),
       catalogueFile: null,
-      logLevel: 'info',
+      catalogueMaxBytes: 1_000_000,
+      logLevel: 'warn',
       backendOrigin: 'https://localhost:8443',
       mediaOrigins: [],
+      publicOrigin: 'https://localhost:8443',
+      allowedHosts: ['localhost:8443', '127.0.0.1:8443'],
+      hsts: null,
+      maxConnections: 1000,
     },
-    errors: [],
+    problems: [],
   });
 });
 
@@ -26,9 +31,15 @@ it('reads every setting', () => {
     HOST: '127.0.0.1',
     DIST_DIR: 'dist-e2e/ads-off',
     CATALOGUE_FILE: '/srv/zanthee/calls.json',
-    LOG_LEVEL: 'warn',
+    CATALOGUE_MAX_BYTES: '5000',
+    LOG_LEVEL: 'info',
     MEDIA_ORIGINS: 'https://cdn.zanthee.test, https://media.zanthee.test:8443/',
     EXPO_PUBLIC_BACKEND_HOST: 'api.zanthee.test',
+    PUBLIC_ORIGIN: 'https://Zanthee.test:443/',
+    ALLOWED_HOSTS: 'www.zanthee.test zanthee.test:8443',
+    HSTS: 'on',
+    HSTS_INCLUDE_SUBDOMAINS: 'on',
+    MAX_CONNECTIONS: '50',
   });
   expect(checked).toEqual({
     config: {
@@ -36,12 +47,32 @@ it('reads every setting', () => {
       host: '127.0.0.1',
       distDir: path.join(repoRoot, 'dist-e2e', 'ads-off'),
       catalogueFile: '/srv/zanthee/calls.json',
-      logLevel: 'warn',
+      catalogueMaxBytes: 5000,
+      logLevel: 'info',
       backendOrigin: 'https://api.zanthee.test',
       mediaOrigins: ['https://cdn.zanthee.test', 'https://media.zanthee.test:8443'],
+      publicOrigin: 'https://zanthee.test',
+      allowedHosts: ['zanthee.test', 'www.zanthee.test', 'zanthee.test:8443'],
+      hsts: { includeSubDomains: true },
+      maxConnections: 50,
     },
-    errors: [],
+    problems: [],
   });
+});
+
+it.each([
+  ['the demo', {}, null],
+  ['production on its own name', { APP_ENV: 'production', PUBLIC_ORIGIN: 'https://z.test' }, {}],
+  ['production on localhost', { APP_ENV: 'production' }, null],
+  [
+    'production, turned off',
+    { APP_ENV: 'production', PUBLIC_ORIGIN: 'https://z.test', HSTS: 'off' },
+    null,
+  ],
+  ['turned on', { HSTS: 'on' }, {}],
+  ['with subdomains', { HSTS: 'on', HSTS_INCLUDE_SUBDOMAINS: 'on' }, { includeSubDomains: true }],
+])('HSTS for %s', (_label, env, hsts) => {
+  expect(readServerConfig(env).config?.hsts).toEqual(hsts && { includeSubDomains: false, ...hsts });
 });
 
 it('reports every malformed setting at once, one line each', () => {
@@ -50,13 +81,34 @@ it('reports every malformed setting at once, one line each', () => {
       PORT: 'abc',
       LOG_LEVEL: 'loud',
       MEDIA_ORIGINS: 'http://cdn.zanthee.test https://cdn.zanthee.test/videos',
+      PUBLIC_ORIGIN: 'https://evil\\@zanthee.test',
+      ALLOWED_HOSTS: 'zanthee.test, -',
+      HSTS: 'yes',
+      MAX_CONNECTIONS: '0',
+      CATALOGUE_MAX_BYTES: '1e9',
       EXPO_PUBLIC_BACKEND_HOST: 'https://api.zanthee.test/',
-    }).errors,
+    }).problems.map((p) => p.name),
   ).toEqual([
-    'Invalid PORT "abc": expected a whole number from 1 to 65535.',
-    'Invalid LOG_LEVEL "loud": expected one of fatal, error, warn, info, debug, trace, silent.',
-    'Invalid MEDIA_ORIGINS "http://cdn.zanthee.test": expected https:// origins (scheme, host and port only).',
-    'Invalid MEDIA_ORIGINS "https://cdn.zanthee.test/videos": expected https:// origins (scheme, host and port only).',
-    expect.stringContaining('EXPO_PUBLIC_BACKEND_HOST'),
+    'PORT',
+    'CATALOGUE_MAX_BYTES',
+    'LOG_LEVEL',
+    'MEDIA_ORIGINS',
+    'PUBLIC_ORIGIN',
+    'ALLOWED_HOSTS',
+    'HSTS',
+    'MAX_CONNECTIONS',
+    'EXPO_PUBLIC_BACKEND_HOST',
+  ]);
+});
+
+it('keeps the media policy to a bounded number of origins', () => {
+  const origins = Array.from({ length: 21 }, (_, i) => `https://cdn${i}.zanthee.test`);
+  expect(readServerConfig({ MEDIA_ORIGINS: origins.join(' ') }).problems).toEqual([
+    {
+      name: 'MEDIA_ORIGINS',
+      found: JSON.stringify(origins.join(' ')),
+      expected:
+        'at most 20 https:// origins (scheme, host and port only), comma- or space-separated',
+    },
   ]);
 });

@@ -1,11 +1,20 @@
 import path from 'node:path';
 
-import { readSettings, type SettingsEnv } from '../src/settings';
-import { readPort } from './port';
+import {
+  readSettings,
+  SettingsError,
+  type SettingsEnv,
+  type SettingsProblem,
+} from '../src/settings';
+import { checkServerSettings, type LogLevel } from './settings';
 
-export { DEFAULT_PORT } from './port';
-export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
-export type LogLevel = (typeof LOG_LEVELS)[number];
+export {
+  DEFAULT_MAX_CONNECTIONS,
+  DEFAULT_PORT,
+  LOG_LEVELS,
+  MAX_MEDIA_ORIGINS,
+  type LogLevel,
+} from './settings';
 
 export interface ServerConfig {
   port: number;
@@ -13,69 +22,68 @@ export interface ServerConfig {
   distDir: string;
   /** null: the demo catalogue made from server/videos. */
   catalogueFile: string | null;
+  catalogueMaxBytes: number;
   logLevel: LogLevel;
   /** The backend the web build calls, as an origin. */
   backendOrigin: string;
   /** Further origins the web build may play videos from. */
   mediaOrigins: string[];
+  /** The origin users reach this server at; the demo catalogue's video urls are on it. */
+  publicOrigin: string;
+  /** Host headers answered (lower case, host[:port]); any other gets 421. */
+  allowedHosts: string[];
+  /** null: no Strict-Transport-Security header. */
+  hsts: { includeSubDomains: boolean } | null;
+  maxConnections: number;
 }
 
-export type ConfigCheck = { config: ServerConfig; errors: [] } | { errors: string[] };
+export type ConfigCheck =
+  { config: ServerConfig; problems: [] } | { config?: undefined; problems: SettingsProblem[] };
 
 const repoRoot = path.resolve(__dirname, '..');
 
-function httpsOrigin(value: string): string | null {
-  try {
-    const url = new URL(value);
-    if (url.protocol !== 'https:' || url.username || url.password) return null;
-    // An origin only: a path, query or fragment would be silently dropped by the policy.
-    if (url.href !== `${url.origin}/`) return null;
-    return url.origin;
-  } catch {
-    return null;
-  }
-}
+const LOOPBACK = /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 /** Reads the server's settings from the environment, reporting every malformed one at once. */
 export function readServerConfig(env: SettingsEnv = process.env): ConfigCheck {
-  const errors: string[] = [];
-  const bad = (name: string, found: string, expected: string) =>
-    errors.push(`Invalid ${name} "${found}": expected ${expected}.`);
-
-  const { port = NaN, problem } = readPort(env);
-  if (problem) bad(problem.name, problem.value, problem.expected);
-
-  const rawLevel = env.LOG_LEVEL?.trim() || 'info';
-  const logLevel = LOG_LEVELS.find((level) => level === rawLevel);
-  if (!logLevel) bad('LOG_LEVEL', env.LOG_LEVEL!, `one of ${LOG_LEVELS.join(', ')}`);
-
-  const mediaOrigins: string[] = [];
-  for (const item of (env.MEDIA_ORIGINS ?? '').split(/[\s,]+/).filter(Boolean)) {
-    const origin = httpsOrigin(item);
-    if (origin) mediaOrigins.push(origin);
-    else bad('MEDIA_ORIGINS', item, 'https:// origins (scheme, host and port only)');
-  }
+  const { values, problems } = checkServerSettings(env);
 
   let backendOrigin = '';
   try {
     backendOrigin = new URL(`https://${readSettings(env).backendHost}`).origin;
   } catch (err) {
-    errors.push((err as Error).message);
+    if (!(err instanceof SettingsError)) throw err;
+    problems.push(...err.problems);
   }
+  if (problems.length > 0) return { problems };
 
-  if (errors.length > 0 || !logLevel) return { errors };
-  const catalogue = env.CATALOGUE_FILE?.trim();
+  const port = values.PORT;
+  const publicOrigin = values.PUBLIC_ORIGIN ?? new URL(`https://localhost:${port}`).origin;
+  const publicHost = new URL(publicOrigin).host;
+  // Without a public origin, the names this machine itself is reached by.
+  const localHosts = values.PUBLIC_ORIGIN ? [] : [`localhost:${port}`, `127.0.0.1:${port}`];
+  const allowedHosts = [...new Set([publicHost, ...localHosts, ...values.ALLOWED_HOSTS])];
+  // HSTS binds every port of a host for as long as it lasts: by default only in production,
+  // and never for this machine's own names.
+  const hstsDefault = env.APP_ENV === 'production' && !LOOPBACK.test(publicHost) ? 'on' : 'off';
+  const hstsOn = (values.HSTS ?? hstsDefault) === 'on';
+  const catalogue = values.CATALOGUE_FILE;
   return {
     config: {
       port,
-      host: env.HOST?.trim() || '0.0.0.0',
+      host: values.HOST,
       // Tests serve other builds of the app from their own folders.
-      distDir: path.resolve(repoRoot, env.DIST_DIR?.trim() || 'dist'),
+      distDir: path.resolve(repoRoot, values.DIST_DIR),
       catalogueFile: catalogue ? path.resolve(repoRoot, catalogue) : null,
-      logLevel,
+      catalogueMaxBytes: values.CATALOGUE_MAX_BYTES,
+      logLevel: values.LOG_LEVEL,
       backendOrigin,
-      mediaOrigins,
+      mediaOrigins: values.MEDIA_ORIGINS,
+      publicOrigin,
+      allowedHosts,
+      hsts: hstsOn ? { includeSubDomains: values.HSTS_INCLUDE_SUBDOMAINS === 'on' } : null,
+      maxConnections: values.MAX_CONNECTIONS,
     },
-    errors: [],
+    problems: [],
   };
 }

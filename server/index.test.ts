@@ -59,29 +59,59 @@ async function listening(child: ChildProcess, out: { stdout: string }) {
 }
 
 it('stops before listening with every malformed setting, one line each, no stack trace', async () => {
-  const { out, exited } = start({ PORT: 'abc', LOG_LEVEL: 'loud' });
+  const { out, exited } = start({ PORT: 'abc', LOG_LEVEL: 'loud', HSTS: 'maybe' });
   expect(await exited).toBe(1);
   expect(out.stderr.trim().split('\n')).toEqual([
-    'Invalid PORT "abc": expected a whole number from 1 to 65535.',
-    'Invalid LOG_LEVEL "loud": expected one of fatal, error, warn, info, debug, trace, silent.',
+    'Deployment settings are wrong:',
+    '  PORT: found "abc", expected a whole number from 1 to 65535',
+    '  LOG_LEVEL: found "loud", expected one of fatal, error, warn, info, debug, trace, silent',
+    '  HSTS: found "maybe", expected "on" or "off"',
   ]);
 });
 
-it('names each broken entry and field of the catalogue file', async () => {
-  const file = path.join(dir, 'broken.json');
-  fs.writeFileSync(
-    file,
-    JSON.stringify([
+const manyOrigins = Array.from({ length: 21 }, (_, i) => ({
+  id: i + 1,
+  name: 'Ana',
+  url: `https://cdn${i}.zanthee.test/1.mp4`,
+}));
+
+it.each([
+  [
+    'names each broken entry and field',
+    [
       { id: 1, name: 'Ana', url: 'http://cdn.zanthee.test/1.mp4' },
       { id: 2, url: 'https://cdn.zanthee.test/2.mp4' },
-    ]),
-  );
-  const { out, exited } = start({ PORT: String(await freePort()), CATALOGUE_FILE: file });
+    ],
+    {},
+    [
+      '  entry 1, field "url": expected an absolute https:// address without user name or password, found "http://cdn.zanthee.test/1.mp4" (not an absolute https address)',
+      '  entry 2, field "name": expected a non-empty text, found nothing',
+    ],
+  ],
+  [
+    'refuses a file over the size cap',
+    manyOrigins.slice(0, 1),
+    { CATALOGUE_MAX_BYTES: '20' },
+    [
+      '  it is 63 bytes, more than CATALOGUE_MAX_BYTES (20): every record is held in memory and sent on each request, so keep it small or raise the cap',
+    ],
+  ],
+  [
+    'refuses more video origins than the page policy may list',
+    manyOrigins,
+    {},
+    [
+      "  its videos and MEDIA_ORIGINS come from 21 origins, more than the 20 the page's media policy may list (the policy is a header of every answer): serve the videos from fewer origins, such as one CDN",
+    ],
+  ],
+])('%s (a catalogue file), and stops', async (label, records, env, lines) => {
+  const file = path.join(dir, `${label}.json`);
+  fs.writeFileSync(file, JSON.stringify(records));
+  const { out, exited } = start({ PORT: String(await freePort()), CATALOGUE_FILE: file, ...env });
   expect(await exited).toBe(1);
   expect(out.stderr.trim().split('\n')).toEqual([
     `CATALOGUE_FILE ${file} is not a usable call catalogue:`,
-    '  entry 1, field "url": expected an absolute https:// address without user name or password, found "http://cdn.zanthee.test/1.mp4"',
-    '  entry 2, field "name": expected a non-empty text, found nothing',
+    ...lines,
   ]);
 });
 

@@ -1,9 +1,10 @@
 import path from 'node:path';
 
+import { exitOnProblems } from '../src/settings';
 import { buildServer } from './app';
 import { type CallRecord, loadCatalogue, mediaOriginsOf } from './catalogue';
 import { loadOrCreateCert } from './cert';
-import { readServerConfig } from './config';
+import { MAX_MEDIA_ORIGINS, readServerConfig } from './config';
 import { exitOnSignals } from './shutdown';
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -14,17 +15,30 @@ function fail(lines: string[]): never {
 }
 
 async function main(): Promise<void> {
-  const checked = readServerConfig(process.env);
-  if (checked.errors.length > 0) fail(checked.errors);
-  const { config } = checked as Extract<typeof checked, { config: unknown }>;
+  const { config, problems } = readServerConfig(process.env);
+  exitOnProblems(problems);
+  if (!config) return;
 
   let catalogue: CallRecord[] | undefined;
+  const mediaOrigins = [...config.mediaOrigins];
   if (config.catalogueFile) {
-    const loaded = await loadCatalogue(config.catalogueFile);
-    if (!('records' in loaded)) {
+    const loaded = await loadCatalogue(config.catalogueFile, config.catalogueMaxBytes);
+    const errors = [...loaded.errors];
+    if (loaded.records) {
+      mediaOrigins.push(...mediaOriginsOf(loaded.records));
+      const origins = new Set(mediaOrigins).size;
+      if (origins > MAX_MEDIA_ORIGINS) {
+        errors.push(
+          `its videos and MEDIA_ORIGINS come from ${origins} origins, more than the ` +
+            `${MAX_MEDIA_ORIGINS} the page's media policy may list (the policy is a header ` +
+            'of every answer): serve the videos from fewer origins, such as one CDN',
+        );
+      }
+    }
+    if (errors.length > 0) {
       fail([
         `CATALOGUE_FILE ${config.catalogueFile} is not a usable call catalogue:`,
-        ...loaded.errors.map((e) => `  ${e}`),
+        ...errors.map((e) => `  ${e}`),
       ]);
     }
     catalogue = loaded.records;
@@ -37,7 +51,11 @@ async function main(): Promise<void> {
     logLevel: config.logLevel,
     catalogue,
     backendOrigin: config.backendOrigin,
-    mediaOrigins: [...config.mediaOrigins, ...(catalogue ? mediaOriginsOf(catalogue) : [])],
+    mediaOrigins: [...new Set(mediaOrigins)],
+    publicOrigin: config.publicOrigin,
+    allowedHosts: config.allowedHosts,
+    hsts: config.hsts,
+    maxConnections: config.maxConnections,
   });
   exitOnSignals(app);
 
@@ -50,8 +68,10 @@ async function main(): Promise<void> {
     console.error(`Zanthee demo server could not start on ${host}:${port}: ${reason}`);
     process.exit(1);
   }
+  const local = new URL(config.publicOrigin).hostname === 'localhost';
   console.log(
-    `Zanthee demo server: https://localhost:${port}/ (accept the self-signed certificate once in your browser)`,
+    `Zanthee demo server: ${config.publicOrigin}/` +
+      (local ? ' (accept the self-signed certificate once in your browser)' : ''),
   );
 }
 

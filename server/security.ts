@@ -58,14 +58,24 @@ export const PERMISSIONS_POLICY = [
   'magnetometer=()',
 ].join(', ');
 
-/** Security headers on every answer: CSP, HSTS, nosniff, no referrer, permissions policy. */
+export interface HstsOptions {
+  includeSubDomains: boolean;
+}
+
+/**
+ * Security headers on every answer: CSP, nosniff, no referrer, permissions policy, and HSTS
+ * when the operator turns it on (it binds every port of the host, for a year).
+ */
 export async function registerSecurityHeaders(
   app: FastifyInstance,
   sources: PolicySources,
+  hsts: HstsOptions | null = null,
 ): Promise<void> {
   await app.register(fastifyHelmet, {
     contentSecurityPolicy: { useDefaults: false, directives: policyDirectives(sources) },
-    strictTransportSecurity: { maxAge: 365 * 24 * 3600, includeSubDomains: true },
+    strictTransportSecurity: hsts
+      ? { maxAge: 365 * 24 * 3600, includeSubDomains: hsts.includeSubDomains }
+      : false,
     referrerPolicy: { policy: 'no-referrer' },
     xFrameOptions: { action: 'deny' },
   });

@@ -36,12 +36,16 @@ async function serverWithSlowRoute() {
 function get(port: number, pathname: string) {
   return new Promise<{ status: number; body: string }>((resolve, reject) => {
     http
-      .get({ host: '127.0.0.1', port, path: pathname }, (res) => {
-        let body = '';
-        res.on('data', (chunk) => (body += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-        res.on('error', reject);
-      })
+      // The name the server answers to by default.
+      .get(
+        { host: '127.0.0.1', port, path: pathname, headers: { host: 'localhost:8443' } },
+        (res) => {
+          let body = '';
+          res.on('data', (chunk) => (body += chunk));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+          res.on('error', reject);
+        },
+      )
       .on('error', reject);
   });
 }

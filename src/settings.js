@@ -2,6 +2,8 @@
 // Plain CommonJS so that app.config.ts and the Node scripts can load it too; types are in
 // settings.d.ts. The app itself reads the checked values from the Expo config (src/config.ts).
 
+const { httpsUrlProblem } = require('./httpsUrl');
+
 // Public test values of the ad SDK and placeholders; real builds pass their own.
 const defaults = {
   EXPO_PUBLIC_BACKEND_HOST: 'localhost:8443',
@@ -21,44 +23,42 @@ const testInterstitialUnits = {
   ios: defaults.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS,
 };
 
-/** Every wrong setting at once, one line each: name, what was found, what is expected. */
+/** The one format of a settings error: every wrong setting at once, one line each. */
+function formatProblems(problems) {
+  return ['Deployment settings are wrong:']
+    .concat(problems.map((p) => `  ${p.name}: found ${p.found}, expected ${p.expected}`))
+    .join('\n');
+}
+
 class SettingsError extends Error {
   constructor(problems) {
-    super(
-      ['Deployment settings are wrong:']
-        .concat(problems.map((p) => `  ${p.name}: found ${p.found}, expected ${p.expected}`))
-        .join('\n'),
-    );
+    super(formatProblems(problems));
     this.name = 'SettingsError';
     this.problems = problems;
   }
 }
 
-const hostLabel = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
-const hostPattern = new RegExp(`^(${hostLabel}(?:\\.${hostLabel})*)(?::(\\d{1,5}))?$`);
+/** For commands: prints the problems in that format and exits with status 1 when there are any. */
+function exitOnProblems(problems) {
+  if (problems.length === 0) return;
+  console.error(formatProblems(problems));
+  process.exit(1);
+}
 
 /**
  * The host as URL parsing writes it (lower case; `host:443` is `host`, since https drops
  * its default port): the app checks its requests' host against this value.
  */
 function normalizeBackendHost(v) {
-  const m = hostPattern.exec(v);
-  if (!m) return undefined;
-  const host = m[1].toLowerCase();
-  if (m[2] === undefined) return host;
-  const port = Number(m[2]);
-  if (port < 1 || port > 65535) return undefined;
-  return port === 443 ? host : `${host}:${port}`;
+  if (/[/?#]/.test(v) || httpsUrlProblem(`https://${v}`) !== undefined) return undefined;
+  const host = v.toLowerCase();
+  const port = /:(\d+)$/.exec(host);
+  if (!port) return host;
+  const name = host.slice(0, port.index);
+  return Number(port[1]) === 443 ? name : `${name}:${Number(port[1])}`;
 }
 
-function isHttpsUrl(v) {
-  try {
-    const u = new URL(v);
-    return u.protocol === 'https:' && u.hostname.length > 0 && !u.username && !u.password;
-  } catch {
-    return false;
-  }
-}
+const isHttpsUrl = (v) => httpsUrlProblem(v) === undefined;
 
 // Each check returns the value to use, or undefined when the value is malformed.
 const when = (test) => (v) => (test(v) ? v : undefined);
@@ -67,6 +67,21 @@ const adUnit = {
   parse: when((v) => /^ca-app-pub-\d{16}\/\d{10}$/.test(v)),
   expected: 'an ad unit id of the form ca-app-pub-<16 digits>/<10 digits>',
 };
+
+/** A check for a whole number from min to max. */
+const wholeNumber = (min, max) => ({
+  parse: (v) => {
+    const n = /^\s*\d{1,15}\s*$/.test(v) ? Number(v) : NaN;
+    return n >= min && n <= max ? n : undefined;
+  },
+  expected: `a whole number from ${min} to ${max}`,
+});
+
+/** A check for one of a few words. */
+const oneOf = (...words) => ({
+  parse: when((v) => words.includes(v)),
+  expected: words.length === 2 ? `"${words[0]}" or "${words[1]}"` : `one of ${words.join(', ')}`,
+});
 
 const appId = {
   parse: when((v) => /^ca-app-pub-\d{16}~\d{10}$/.test(v)),
@@ -93,7 +108,7 @@ const checks = {
   EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS: { ...adUnit, placeholder: testInterstitialUnits.ios },
   EXPO_PUBLIC_AD_CONTENT_URL: { parse: when(isHttpsUrl), expected: 'an https:// address' },
   EXPO_PUBLIC_STORE_PAGE_URL: { parse: when(isHttpsUrl), expected: 'an https:// address' },
-  EXPO_PUBLIC_ADS: { parse: when((v) => v === 'test' || v === 'off'), expected: '"test" or "off"' },
+  EXPO_PUBLIC_ADS: oneOf('test', 'off'),
   ADMOB_ANDROID_APP_ID: { ...appId, placeholder: defaults.ADMOB_ANDROID_APP_ID },
   ADMOB_IOS_APP_ID: { ...appId, placeholder: defaults.ADMOB_IOS_APP_ID },
 };
@@ -101,18 +116,25 @@ const checks = {
 // The only setting a production build may leave out: the ads mode switch.
 const optionalInProduction = new Set(['EXPO_PUBLIC_ADS']);
 
-/** Reads the named settings; throws one SettingsError that lists every wrong one. */
-function readChecked(env, names, production) {
+/**
+ * Checks the environment against a table of { parse, expected } checks: the value of each
+ * (its default when missing) and every problem. Shared by the app build, the server and the
+ * scripts, so that all of them report alike.
+ */
+function checkAll(
+  env,
+  table,
+  { defaults: fallback = {}, required = () => false, production = false } = {},
+) {
   const values = {};
   const problems = [];
-  for (const name of names) {
+  for (const [name, check] of Object.entries(table)) {
     const raw = env[name];
-    const check = checks[name];
     if (raw === undefined || raw === '') {
-      if (production && !optionalInProduction.has(name)) {
+      if (required(name)) {
         problems.push({ name, found: 'nothing', expected: `in production, ${check.expected}` });
       }
-      values[name] = defaults[name];
+      values[name] = fallback[name];
       continue;
     }
     const value = check.parse(raw);
@@ -127,6 +149,14 @@ function readChecked(env, names, production) {
       });
     values[name] = value;
   }
+  return { values, problems };
+}
+
+/** Reads the named settings; throws one SettingsError that lists every wrong one. */
+function readChecked(env, names, production) {
+  const table = Object.fromEntries(names.map((name) => [name, checks[name]]));
+  const required = (name) => production && !optionalInProduction.has(name);
+  const { values, problems } = checkAll(env, table, { defaults, required, production });
   if (problems.length > 0) throw new SettingsError(problems);
   return values;
 }
@@ -172,6 +202,12 @@ module.exports = {
   defaults,
   testInterstitialUnits,
   SettingsError,
+  formatProblems,
+  exitOnProblems,
+  checkAll,
+  wholeNumber,
+  oneOf,
+  isHttpsUrl,
   normalizeBackendHost,
   readSettings,
   readNativeAppIds,

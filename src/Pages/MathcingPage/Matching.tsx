@@ -12,7 +12,7 @@ import { IconButton } from '../../Widgets/Button';
 import { AlertDialog } from '../../Widgets/Dialog';
 import { animations } from '../../Widgets/images';
 import { Heading, Text } from '../../Widgets/Text';
-import { videoUrlProblem } from './videoUrl';
+import { httpsUrlProblem } from '../../httpsUrl';
 
 /** What one matching screen knows; lives as long as the screen. */
 export class MatchingState {
@@ -53,7 +53,7 @@ export class MatchingState {
     const url =
       first !== null && typeof first === 'object' && !Array.isArray(first) ? first.url : undefined;
     if (typeof url !== 'string' || url === '') return;
-    const problem = videoUrlProblem(url);
+    const problem = httpsUrlProblem(url);
     if (problem !== undefined) {
       console.log(`video url refused, ${problem}: ${JSON.stringify(url)}`);
       return;

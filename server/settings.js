@@ -1,0 +1,88 @@
+// The demo server's settings, checked the same way by the server and by the scripts that
+// start it (so `npm start` reports them with the app's before it builds anything).
+// Plain CommonJS so that the Node scripts can load it too; types are in settings.d.ts.
+const {
+  checkAll,
+  isHttpsUrl,
+  normalizeBackendHost,
+  oneOf,
+  wholeNumber,
+} = require('../src/settings');
+
+const DEFAULT_PORT = 8443;
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+/** Every media origin goes into the policy header of every answer, so their number is kept small. */
+const MAX_MEDIA_ORIGINS = 20;
+const DEFAULT_CATALOGUE_MAX_BYTES = 1_000_000;
+const DEFAULT_MAX_CONNECTIONS = 1000;
+
+/** The origin of an https address that is an origin only (a path would be dropped silently). */
+function httpsOrigin(value) {
+  if (!isHttpsUrl(value)) return undefined;
+  const url = new URL(value);
+  return url.href === `${url.origin}/` ? url.origin : undefined;
+}
+
+const list =
+  (parseItem, max = Infinity) =>
+  (raw) => {
+    const items = raw
+      .split(/[\s,]+/)
+      .filter(Boolean)
+      .map(parseItem);
+    if (items.length > max || items.some((item) => item === undefined)) return undefined;
+    return [...new Set(items)];
+  };
+
+const text = (expected) => ({ parse: (v) => v.trim() || undefined, expected });
+const onOff = oneOf('on', 'off');
+
+const checks = {
+  PORT: wholeNumber(1, 65535),
+  HOST: text('an address to listen on (e.g. 0.0.0.0 or 127.0.0.1)'),
+  DIST_DIR: text('a folder'),
+  CATALOGUE_FILE: text('a file'),
+  CATALOGUE_MAX_BYTES: wholeNumber(1, 100_000_000),
+  LOG_LEVEL: oneOf(...LOG_LEVELS),
+  MEDIA_ORIGINS: {
+    parse: list(httpsOrigin, MAX_MEDIA_ORIGINS),
+    expected: `at most ${MAX_MEDIA_ORIGINS} https:// origins (scheme, host and port only), comma- or space-separated`,
+  },
+  PUBLIC_ORIGIN: {
+    parse: httpsOrigin,
+    expected: 'an https:// origin (scheme, host and port only), e.g. https://zanthee.example',
+  },
+  ALLOWED_HOSTS: {
+    parse: list(normalizeBackendHost),
+    expected: 'host names or host:port, comma- or space-separated',
+  },
+  HSTS: onOff,
+  HSTS_INCLUDE_SUBDOMAINS: onOff,
+  MAX_CONNECTIONS: wholeNumber(1, 1_000_000),
+};
+
+const defaults = {
+  PORT: DEFAULT_PORT,
+  HOST: '0.0.0.0',
+  DIST_DIR: 'dist',
+  CATALOGUE_MAX_BYTES: DEFAULT_CATALOGUE_MAX_BYTES,
+  // Quiet by default: warnings and errors. Operators turn request logs on with info.
+  LOG_LEVEL: 'warn',
+  MEDIA_ORIGINS: [],
+  ALLOWED_HOSTS: [],
+  HSTS_INCLUDE_SUBDOMAINS: 'off',
+  MAX_CONNECTIONS: DEFAULT_MAX_CONNECTIONS,
+};
+
+/** The server's own settings (the app's backend host is the app's): values and problems. */
+function checkServerSettings(env) {
+  return checkAll(env, checks, { defaults });
+}
+
+module.exports = {
+  DEFAULT_PORT,
+  LOG_LEVELS,
+  MAX_MEDIA_ORIGINS,
+  DEFAULT_MAX_CONNECTIONS,
+  checkServerSettings,
+};

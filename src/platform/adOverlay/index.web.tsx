@@ -2,7 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
 
-import { focusWhenShown, keepTabInside, noRing, tabStops } from '../../Widgets/keyboardFocus';
+import { focusWhenShown, keepTabInside, noRing, tabStops } from '../keyboardFocus';
 
 // Full-screen layers that the simulated ad SDKs draw over the whole app.
 type Layer = { id: number; content: ReactNode };

@@ -69,7 +69,7 @@ module.exports = defineConfig([
       'jest.setup.tsx',
       'test/**',
       'src/Widgets/images.ts',
-      'src/platform/videoAds/index.web.tsx',
+      'src/platform/videoAds/index.web.ts',
     ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -34,6 +34,20 @@ const appImports = [
       'Import the family (e.g. @expo/vector-icons/MaterialIcons): the index bundles every set.',
   },
 ];
+// The adapters serve the app; what the app draws or decides stays out of them.
+const appLayers = [
+  {
+    group: [
+      '**/Widgets',
+      '**/Widgets/**',
+      '**/Pages',
+      '**/Pages/**',
+      '**/AdsManager',
+      '**/AdsManager/**',
+    ],
+    message: 'src/platform does not import the app: hand the app data and callbacks instead.',
+  },
+];
 const platformOsMessage =
   'Platform.OS belongs in src/platform: give the adapter a web and a native form.';
 const platformOs = [
@@ -69,7 +83,7 @@ module.exports = defineConfig([
       'jest.setup.tsx',
       'test/**',
       'src/Widgets/images.ts',
-      'src/platform/videoAds/index.tsx',
+      'src/platform/videoAds/index.web.ts',
     ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
@@ -91,6 +105,13 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': ['error', { paths: appImports }],
       'no-restricted-syntax': 'off',
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: appImports, patterns: appLayers }],
     },
   },
 ]);

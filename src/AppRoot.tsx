@@ -5,7 +5,7 @@ import type { Metrics } from 'react-native-safe-area-context';
 import { AppNavigator } from './navigation/AppNavigator';
 import type { RouteName } from './navigation/routes';
 import { homePageHelper } from './Pages/HomePage/HomePageHelper';
-import { AdOverlayHost } from './platform/adOverlay';
+import { AdOverlayHost } from './AdsManager/TestAds';
 import { mytimerChange } from './Services/Timer';
 import { LazyProvider } from './state/provider';
 import type { LazyRegistry } from './state/provider';

@@ -1,2 +1,2 @@
-// The web stack has no card gestures, so the gesture handler stays out of the web bundle.
-export {};
+// The stack's card gestures need the native gesture handler loaded first.
+import 'react-native-gesture-handler';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../Themes/appThemes';
-import { focusWhenShown, keepTabInside, noRing, tabStops } from '../Widgets/keyboardFocus';
+import { focusWhenShown, keepTabInside, noRing, tabStops } from '../platform/keyboardFocus';
 
 // The app's focus ring, shown for keyboard focus only: a dark rose band around a white one,
 // so that one of the two stands out on the primary colour, on white, on the ads and over the

@@ -1,3 +1,15 @@
-// On the web a screen's code is a chunk of its own, fetched by preload() or on first use.
-export { screenLoader as lazyScreen } from './screenLoader';
-export type { LazyScreen } from './screenLoader';
+import type { ComponentType } from 'react';
+
+import { screenLoader } from './screenLoader';
+import type { LazyScreen } from './screenLoader';
+
+export type { LazyScreen };
+
+/** Phones have every screen in their one bundle: each is loaded at once, ready when first drawn. */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): LazyScreen<NoInfer<P>> {
+  const screen = screenLoader(load);
+  void screen.preload();
+  return screen;
+}

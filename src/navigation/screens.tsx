@@ -22,7 +22,7 @@ export interface Route {
 
 // The start-up bundle holds the splash and home with their dialogs. On the web the later
 // screens (and the video, camera and animation players they pull in) come in chunks fetched
-// while the splash shows; phones load them at once and keep one bundle (lazyScreen.native).
+// while the splash shows; phones load them at once and keep one bundle (lazyScreen.tsx).
 export const routes = {
   Splash: { Screen: MySplashPage },
   Home: { Screen: MyHomePage },

@@ -1,18 +1,12 @@
-import type { CameraDescription, CameraLayer, LensDirection } from './types';
+import { Camera } from 'expo-camera';
 
-// Desktop webcams face the user, so a camera that does not say otherwise counts as front.
-export function lensFromLabel(label: string): LensDirection {
-  return /back|rear|environment/i.test(label) ? 'back' : 'front';
-}
+import type { CameraDescription, CameraLayer } from './types';
 
+// expo-camera lists no devices; it opens the front camera by facing, so that is the one we report.
 export const camera: CameraLayer = {
   async availableCameras(): Promise<CameraDescription[]> {
-    const devices = navigator.mediaDevices;
-    if (!devices?.enumerateDevices) return [];
-    const list = await devices.enumerateDevices();
-    return list
-      .filter((d) => d.kind === 'videoinput')
-      .map((d) => ({ id: d.deviceId, lensDirection: lensFromLabel(d.label) }));
+    const { granted } = await Camera.requestCameraPermissionsAsync();
+    return granted ? [{ id: 'front', lensDirection: 'front' }] : [];
   },
 };
 

@@ -1,14 +1,62 @@
-import { AdsConsent } from './state';
-import type { ConsentOutcome } from './types';
+import {
+  AdsConsent as Ump,
+  AdsConsentPrivacyOptionsRequirementStatus,
+} from 'react-native-google-mobile-ads';
+import type { AdsConsentInfo } from 'react-native-google-mobile-ads';
 
-// The browser's simulated ads need no consent form.
-const allowed: ConsentOutcome = {
-  canRequestAds: true,
-  consentGiven: true,
+import { AdsConsent } from './state';
+import type { ConsentOutcome, ConsentPlatform } from './types';
+
+const refused: ConsentOutcome = {
+  canRequestAds: false,
+  consentGiven: false,
   privacyOptionsRequired: false,
 };
 
-export const adsConsent = new AdsConsent({
-  gather: () => Promise.resolve(allowed),
-  showPrivacyOptions: () => Promise.resolve(undefined),
-});
+const errorText = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+/** Where the GDPR applies, the user's yes is TCF purpose 1 (store and access on the device). */
+async function consentGiven(info: AdsConsentInfo): Promise<boolean> {
+  if (!info.canRequestAds) return false;
+  const gdprApplies = await Ump.getGdprApplies().catch(() => true);
+  if (!gdprApplies) return true;
+  const purposes = await Ump.getPurposeConsents().catch(() => '');
+  return purposes.startsWith('1');
+}
+
+async function outcomeOf(info: AdsConsentInfo): Promise<ConsentOutcome> {
+  return {
+    canRequestAds: info.canRequestAds,
+    consentGiven: await consentGiven(info),
+    privacyOptionsRequired:
+      info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+  };
+}
+
+/** Google's consent platform (UMP), through the ad SDK's own consent API. */
+export const umpConsent: ConsentPlatform = {
+  async gather() {
+    try {
+      return await outcomeOf(await Ump.gatherConsent());
+    } catch (error) {
+      console.log(`Consent could not be gathered: ${errorText(error)}`);
+    }
+    // A choice made in an earlier run still holds when this one could not ask.
+    try {
+      return await outcomeOf(await Ump.getConsentInfo());
+    } catch {
+      return refused;
+    }
+  },
+  async showPrivacyOptions() {
+    try {
+      return await outcomeOf(await Ump.showPrivacyOptionsForm());
+    } catch (error) {
+      console.log(`Privacy options could not be shown: ${errorText(error)}`);
+      return undefined;
+    }
+  },
+};
+
+export const adsConsent = new AdsConsent(umpConsent);

@@ -10,10 +10,10 @@ import mobileAds, {
 } from '../../../test/mocks/googleMobileAds';
 import { captureLogPerTest } from '../../../test/test-utils';
 import { MyInterstitialAds } from '../../AdsManager/AdmobInterstitial';
-import { createInterstitialAds, noConsentMessage } from '../interstitialAds/index.native';
-import { createPush } from '../push/index.native';
-import { createVideoAds } from '../videoAds/index.native';
-import { umpConsent } from './index.native';
+import { createInterstitialAds, noConsentMessage } from '../interstitialAds';
+import { createPush } from '../push';
+import { createVideoAds } from '../videoAds';
+import { umpConsent } from './index';
 import { AdsConsent } from './state';
 
 const flush = async () => {

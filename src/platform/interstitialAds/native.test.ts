@@ -6,7 +6,7 @@ import {
 import { captureLog } from '../../../test/test-utils';
 import { MyInterstitialAds } from '../../AdsManager/AdmobInterstitial';
 import { adsConsent } from '../consent';
-import { interstitialAds } from './index.native';
+import { interstitialAds } from './index';
 import type { FullScreenCallbacks, InterstitialAd, LoadCallbacks } from './types';
 
 // Consent as a user outside any regulated region gives it (the consent order has its own tests).
@@ -57,7 +57,7 @@ describe('native interstitial adapter', () => {
       const before = Platform.OS;
       Platform.OS = os as typeof Platform.OS;
       try {
-        const adapter = jest.requireActual<typeof import('./index.native')>('./index.native');
+        const adapter = jest.requireActual<typeof import('./index')>('./index');
         expect(adapter.interstitialAds.adUnitId).toBe(unit);
       } finally {
         Platform.OS = before;

@@ -1,8 +1,31 @@
+import { OneSignal } from 'react-native-onesignal';
+
+import { adsConsent } from '../consent';
+import type { AdsConsent } from '../consent/state';
 import type { PushService } from './types';
 
-// Browsers get no push registration, and so no permission request.
-export const push: PushService = {
-  setAppId: () => undefined,
-  asksPermission: false,
-  requestPermission: () => Promise.resolve(false),
-};
+const errorText = (error: unknown) => `OneSignal: ${String(error)}`;
+
+/** OneSignal sends nothing about the user until `consent` says they agreed. */
+export function createPush(consent: AdsConsent): PushService {
+  return {
+    setAppId: (appId) => {
+      try {
+        OneSignal.setConsentRequired(true);
+        OneSignal.initialize(appId);
+        consent.subscribe(({ consentGiven }) => OneSignal.setConsentGiven(consentGiven));
+      } catch (error) {
+        console.log(errorText(error));
+      }
+    },
+    asksPermission: true,
+    // No detour to the system settings after a denial: a no is respected.
+    requestPermission: () =>
+      OneSignal.Notifications.requestPermission(false).catch((error: unknown) => {
+        console.log(errorText(error));
+        return false;
+      }),
+  };
+}
+
+export const push = createPush(adsConsent);

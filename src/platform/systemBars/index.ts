@@ -1,18 +1,25 @@
+import * as NavigationBar from 'expo-navigation-bar';
+import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
+import { Platform } from 'react-native';
+
 import type { SystemBars } from './types';
 
-// Browsers have no system bars; the page's theme-color tints the browser chrome instead.
-function setThemeColor(color: string): void {
-  if (typeof document === 'undefined') return;
-  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-  if (!meta) {
-    meta = document.createElement('meta');
-    meta.name = 'theme-color';
-    document.head.appendChild(meta);
-  }
-  meta.content = color;
+// Only Android has a navigation bar to hide.
+function hideNavigationBar(): void {
+  if (Platform.OS !== 'android') return;
+  NavigationBar.setVisibilityAsync('hidden').catch(() => undefined);
+  NavigationBar.setStyle('light');
 }
 
+// Edge-to-edge: the bars cannot be coloured; the screens draw the primary colour beneath them.
 export const systemBars: SystemBars = {
-  hideAll: () => undefined,
-  applyStyle: setThemeColor,
+  hideAll: () => {
+    setStatusBarHidden(true);
+    hideNavigationBar();
+  },
+  applyStyle: () => {
+    setStatusBarHidden(false);
+    setStatusBarStyle('light');
+    hideNavigationBar();
+  },
 };

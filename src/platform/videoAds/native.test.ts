@@ -5,7 +5,7 @@ import type {
   UnityAdsNativeModule,
 } from '../../../modules/unity-ads';
 import { adsConsent } from '../consent';
-import { createVideoAds, missingModuleMessage, videoAds as defaultVideoAds } from './index.native';
+import { createVideoAds, missingModuleMessage, videoAds as defaultVideoAds } from './index';
 import type { VideoAdState, VideoAds } from './types';
 
 const placement = 'Interstitial_Android';

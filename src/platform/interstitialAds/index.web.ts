@@ -1,9 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-
 import { config } from '../../config';
-import { colors } from '../../Themes/appThemes';
-import { Button } from '../../Widgets/Button';
-import { Text } from '../../Widgets/Text';
 import { showAdOverlay } from '../adOverlay';
 import type {
   AdError,
@@ -51,7 +46,7 @@ class TestInterstitial implements InterstitialAd {
       this._callbacks?.onAdFailedToShowFullScreenContent(this, new TestAdError(1, reason));
       return;
     }
-    this._hide = showAdOverlay(<TestAdView onClose={() => this._close()} />);
+    this._hide = showAdOverlay({ kind: 'interstitial', onClose: () => this._close() });
     this._callbacks?.onAdShowedFullScreenContent(this);
   }
 
@@ -72,18 +67,6 @@ class TestInterstitial implements InterstitialAd {
   }
 }
 
-function TestAdView({ onClose }: { onClose: () => void }) {
-  return (
-    <View style={styles.ad} testID="test-interstitial" accessibilityLabel="Test ad">
-      <Button testID="test-ad-close" label="Close ad" onPress={onClose} style={styles.close}>
-        <Text style={styles.closeLabel}>✕ Close ad</Text>
-      </Button>
-      <Text style={styles.headline}>Test Ad</Text>
-      <Text style={styles.note}>This is a simulated interstitial for the web build.</Text>
-    </View>
-  );
-}
-
 function load(adUnitId: string, _request: AdRequest, callbacks: LoadCallbacks): void {
   if (config.adsMode === 'off') {
     setTimeout(() => callbacks.onAdFailedToLoad(new TestAdError(3, 'No fill: ads are off.')), 0);
@@ -98,25 +81,3 @@ export const interstitialAds: InterstitialAdsSdk = {
   initialize: () => Promise.resolve(),
   load,
 };
-
-const styles = StyleSheet.create({
-  ad: {
-    flex: 1,
-    backgroundColor: colors.testAd,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  close: {
-    position: 'absolute',
-    top: 24,
-    right: 16,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 18,
-    backgroundColor: colors.frosted,
-  },
-  closeLabel: { fontSize: 16, color: colors.testAd },
-  headline: { fontSize: 40, color: colors.white, marginBottom: 12 },
-  note: { fontSize: 16, color: colors.testAdNote, textAlign: 'center' },
-});

@@ -1,0 +1,4 @@
+// Native SDKs draw their own full-screen ads.
+export function AdOverlayHost() {
+  return null;
+}

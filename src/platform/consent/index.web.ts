@@ -1,0 +1,14 @@
+import { AdsConsent } from './state';
+import type { ConsentOutcome } from './types';
+
+// The browser's simulated ads need no consent form.
+const allowed: ConsentOutcome = {
+  canRequestAds: true,
+  consentGiven: true,
+  privacyOptionsRequired: false,
+};
+
+export const adsConsent = new AdsConsent({
+  gather: () => Promise.resolve(allowed),
+  showPrivacyOptions: () => Promise.resolve(undefined),
+});

@@ -101,10 +101,7 @@ test('the later screens arrive while the splash shows: opening them fetches no c
 }) => {
   const scripts: string[] = [];
   page.on('request', (r) => {
-    // Fetched files only: the animation player starts its worker from a blob.
-    if (r.resourceType() === 'script' && !r.url().startsWith('blob:')) {
-      scripts.push(new URL(r.url()).pathname);
-    }
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
   });
   const response = await page.goto('/');
   const inHtml = [...(await response!.text()).matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);

@@ -3,12 +3,14 @@ import type { ComponentType } from 'react';
 import { LookingForDialog } from '../Pages/HomePage/LookingForDialog';
 import { MyHomePage } from '../Pages/HomePage/Home';
 import { MySplashPage } from '../Pages/Splash';
+import { loadPlayer } from '../Widgets/Animation';
 import { ContentWarningDialog } from '../Widgets/ErrorDialog';
 import { lazyScreen } from './lazyScreen';
 import type { RouteName } from './routes';
 
-// On the web the start-up bundle holds the splash and home; the later screens (and the video,
-// camera and animation players they pull in) come in chunks fetched while the splash shows.
+// On the web the start-up bundle holds the splash and home; the animation player and the later
+// screens (with the video and camera code they pull in) come in chunks fetched while the splash
+// shows.
 
 const matching = lazyScreen(() =>
   import('../Pages/MathcingPage/Matching').then((m) => m.MyMathingUserPage),
@@ -56,6 +58,6 @@ export const screens: { [R in RouteName]: ComponentType<any> } = {
 /** Fetches the later screens and the home animation's player while the splash shows. */
 export function preloadLaterScreens(): void {
   for (const screen of later) void screen.preload();
-  // The player chunk of src/Widgets/Animation.web.tsx, which the home screen draws first.
-  void import('@lottiefiles/dotlottie-web');
+  // The player's own chunk: the home screen draws it first.
+  void loadPlayer().catch(() => undefined);
 }

@@ -2,8 +2,8 @@ import type { ComponentType } from 'react';
 
 import { LookingForDialog } from '../Pages/HomePage/LookingForDialog';
 import { MyHomePage } from '../Pages/HomePage/Home';
+import { prepareHome } from '../Pages/HomePage/prepareHome';
 import { MySplashPage } from '../Pages/Splash';
-import { loadPlayer } from '../Widgets/Animation';
 import { ContentWarningDialog } from '../Widgets/ErrorDialog';
 import { lazyScreen } from './lazyScreen';
 import type { RouteName } from './routes';
@@ -55,9 +55,12 @@ export const screens: { [R in RouteName]: ComponentType<any> } = {
   Document: documentPage.Screen,
 };
 
-/** Fetches the later screens and the home animation's player while the splash shows. */
+/**
+ * Fetches the later screens while the splash shows, once what the home screen draws first is
+ * in: on a slow link they would otherwise share it with the home screen's own files.
+ */
 export function preloadLaterScreens(): void {
-  for (const screen of later) void screen.preload();
-  // The player's own chunk: the home screen draws it first.
-  void loadPlayer().catch(() => undefined);
+  void prepareHome().then(() => {
+    for (const screen of later) void screen.preload();
+  });
 }

@@ -10,3 +10,6 @@ export function useAppFonts(): boolean {
   });
   return loaded || error != null;
 }
+
+/** The root draws nothing until the fonts are in (useAppFonts): nothing to do ahead. */
+export const preloadAppFonts = (): Promise<unknown> => Promise.resolve();

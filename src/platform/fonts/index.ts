@@ -9,3 +9,15 @@ export const useAppFonts: () => boolean = __DEV__
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('./index.native').useAppFonts
   : () => true;
+
+/**
+ * Makes the page's font faces ready to draw, so the home screen's first frame shows its text in
+ * the app font rather than swapping it in later. The files are preloaded already; this decodes
+ * them. A face that fails leaves the fallback, as `font-display: swap` would.
+ */
+export function preloadAppFonts(): Promise<unknown> {
+  if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
+  return Promise.allSettled(
+    ['AkayaKanadaka', 'ConcertOne'].map((family) => document.fonts.load(`16px ${family}`)),
+  );
+}

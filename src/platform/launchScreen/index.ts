@@ -15,4 +15,9 @@ export const launchScreen: LaunchScreen = {
     if (!element) return;
     requestAnimationFrame(() => requestAnimationFrame(() => element.remove()));
   },
+  /**
+   * The page's first contentful paint: the page holds nothing else to paint than the splash
+   * image, so the browser's record of that paint is when the image was first seen.
+   */
+  shownAt: () => performance.getEntriesByName('first-contentful-paint', 'paint')[0]?.startTime,
 };

@@ -14,6 +14,7 @@ const WEB_BUILD_INPUTS = [
   'index.ts',
   'app.config.ts',
   'babel.config.js',
+  'metro.config.js',
   // Path aliases and compiler settings reach Metro through it.
   'tsconfig.json',
   'package-lock.json',

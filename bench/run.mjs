@@ -302,12 +302,15 @@ function startupMarks() {
       afterFrame('callShown');
     }
   });
-  // Media events do not bubble: heard on the way down. The first call video that plays.
+  // Media events do not bubble: heard on the way down. The first call video that plays, not
+  // the camera's own picture in its corner window.
   document.addEventListener(
     'playing',
     (e) => {
-      if (b.marks.videoPlaying === undefined && e.target.closest?.('[data-testid="call-screen"]'))
-        b.marks.videoPlaying = performance.now();
+      const video = e.target;
+      if (b.marks.videoPlaying !== undefined || !video.closest?.('[data-testid="call-screen"]'))
+        return;
+      if (!video.closest('[data-testid="camera-window"]')) b.marks.videoPlaying = performance.now();
     },
     true,
   );

@@ -120,8 +120,12 @@ export async function phoneContext(browser, initScripts) {
   return context;
 }
 
-/** Until `ready` (a page function) holds: first content, that moment, bytes on the wire. */
-export async function phoneRun(browser, url, ready, initScripts) {
+/**
+ * Until `ready` (a page function) holds: first content, that moment, bytes on the wire. `watch`,
+ * if given, starts before the page loads (with the page and its CDP session) and returns what
+ * finishes the run once ready holds (with that moment), adding its figures to the run's.
+ */
+export async function phoneRun(browser, url, ready, initScripts, watch) {
   const context = await phoneContext(browser, initScripts);
   try {
     const page = await context.newPage();
@@ -140,6 +144,7 @@ export async function phoneRun(browser, url, ready, initScripts) {
       uploadThroughput: (phoneProfile.upKbit * 1000) / 8,
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: phoneProfile.cpuSlowdown });
+    const finish = watch && (await watch(page, cdp));
     await page.goto(url, { waitUntil: 'commit' });
     const done = await page.waitForFunction(ready, null, { timeout: 90_000, polling: 50 });
     counting = false;
@@ -153,7 +158,7 @@ export async function phoneRun(browser, url, ready, initScripts) {
           }).observe({ type: 'paint', buffered: true }),
         ),
     );
-    return { fcp, ready: at, bytes };
+    return { fcp, ready: at, bytes, ...(finish ? await finish(at) : {}) };
   } finally {
     await context.close();
   }

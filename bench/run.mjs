@@ -34,6 +34,13 @@ import {
   readCert,
   warmProxy,
 } from './phone.mjs';
+import {
+  callVideoDelay,
+  countRequests,
+  homeCompleteAt,
+  recordFrames,
+  trackHomeCard,
+} from './seen.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(benchDir, '..');
@@ -190,6 +197,20 @@ function portInUse(port) {
   });
 }
 
+/** The Content Security Policy the server sends with the page, as directive → sources. */
+function policyOf(url) {
+  return new Promise((resolve, reject) => {
+    https
+      .get(url, { rejectUnauthorized: false }, (res) => {
+        res.resume();
+        const text = String(res.headers['content-security-policy'] ?? '');
+        const directives = text.split(';').map((d) => d.trim().split(/\s+/));
+        resolve(Object.fromEntries(directives.map(([name, ...sources]) => [name, sources])));
+      })
+      .on('error', reject);
+  });
+}
+
 function httpsStatus(url) {
   return new Promise((resolve) => {
     const req = https.get(url, { rejectUnauthorized: false }, (res) => {
@@ -297,7 +318,23 @@ function startupMarks() {
       seen.add('home');
       afterFrame('home');
     }
+    if (!seen.has('call') && document.querySelector('[data-testid="call-screen"]')) {
+      seen.add('call');
+      afterFrame('callShown');
+    }
   });
+  // Media events do not bubble: heard on the way down. The first call video that plays, not
+  // the camera's own picture in its corner window.
+  document.addEventListener(
+    'playing',
+    (e) => {
+      const video = e.target;
+      if (b.marks.videoPlaying !== undefined || !video.closest?.('[data-testid="call-screen"]'))
+        return;
+      if (!video.closest('[data-testid="camera-window"]')) b.marks.videoPlaying = performance.now();
+    },
+    true,
+  );
   const startWatching = () =>
     watcher.observe(document.documentElement, { childList: true, subtree: true });
   if (document.documentElement) startWatching();
@@ -306,6 +343,36 @@ function startupMarks() {
 }
 
 const instruments = [trackCamera, trackTimers, startupMarks];
+
+// How long the home screen gets to be complete, and the call screen's video to play.
+const HOME_COMPLETE_MS = 8000;
+const CALL_TIMEOUT_MS = 60_000;
+
+/**
+ * The phone run's figures of what is seen: home complete after home drawn (from the screen's
+ * frames), the bytes until then (the page's own requests, workers' included), and from the
+ * call screen showing to its video playing.
+ */
+async function seenOnPhone(page, cdp) {
+  const frames = await recordFrames(page, cdp);
+  const bytesUntil = countRequests(page);
+  return async (homeAt) => {
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    const homeDrawn = origin + homeAt;
+    await page.waitForTimeout(HOME_COMPLETE_MS);
+    await cdp.send('Page.stopScreencast');
+    // The first frame with the home screen in it can carry a stamp a little before the mark.
+    const completeAt = await homeCompleteAt(page, frames, homeDrawn - 50);
+    const result = {
+      homeComplete: completeAt === undefined ? undefined : completeAt - homeDrawn,
+      bytesComplete: completeAt === undefined ? undefined : await bytesUntil(completeAt),
+      frames: frames.length,
+    };
+    if (completeAt === undefined) console.warn('[bench] home never complete in the frames');
+    result.callVideo = await callVideoDelay(page, CALL_TIMEOUT_MS);
+    return result;
+  };
+}
 
 async function newPage(browser) {
   const context = await phoneContext(browser, instruments);
@@ -348,7 +415,7 @@ async function startupRun(browser, url, kind) {
         dcl: nav?.domContentLoadedEventEnd,
         lcp: b.lcp,
         marks: b.marks,
-        canvases: document.querySelectorAll('canvas').length,
+        rings: document.querySelectorAll('[data-testid="signal"] svg path').length,
       };
     });
     result.firstPaint = timing.paint['first-paint'];
@@ -360,8 +427,7 @@ async function startupRun(browser, url, kind) {
       result.splashSource = lcpSplash ? 'lcp' : 'load+rAF';
       result.content = lcpSplash ? lcpSplash.time : timing.marks.splashImage;
       result.splashToHome = timing.marks.home - result.content;
-      if (timing.canvases === 0)
-        console.warn('[bench] warning: no animation canvas on the home screen');
+      if (timing.rings === 0) console.warn('[bench] warning: no animation on the home screen');
     } else {
       result.content = result.fcp;
     }
@@ -482,6 +548,20 @@ function phoneTable(ours, blank) {
     row('First content painted (FCP)', m(ours, 'fcp'), blankFcp, 'ms'),
     row('Home screen drawn (blank app: its text drawn)', m(ours, 'ready'), m(blank, 'ready'), 'ms'),
     row('Bytes over the wire until then', m(ours, 'bytes'), m(blank, 'bytes'), 'kb'),
+    row('Splash seen (home drawn − first content)', m(ours, 'splashSeen'), undefined, 'ms'),
+    row(
+      'Home complete (rings and avatar in the frames) after home drawn',
+      m(ours, 'homeComplete'),
+      undefined,
+      'ms',
+    ),
+    row(
+      'Bytes until home complete (the page’s requests)',
+      m(ours, 'bytesComplete'),
+      undefined,
+      'kb',
+    ),
+    row('Call screen shown → its video playing', m(ours, 'callVideo'), undefined, 'ms'),
   ];
   const homeAfter = m(ours, 'ready') - blankFcp;
   const { cpuSlowdown, rttMs, downKbit } = phoneProfile;
@@ -570,9 +650,16 @@ async function main() {
     basePhone = await repeat('blank app phone profile', () =>
       phoneRun(browser, baseUrl, blankReady, instruments),
     );
-    oursPhone = await repeat('app phone profile', () =>
-      phoneRun(browser, appUrl, homeReady, instruments),
-    );
+    oursPhone = await repeat('app phone profile', async () => {
+      const run = await phoneRun(
+        browser,
+        appUrl,
+        homeReady,
+        [...instruments, trackHomeCard],
+        seenOnPhone,
+      );
+      return { ...run, splashSeen: run.ready - run.fcp };
+    });
     base = await repeat('blank app startup+idle', () => startupRun(browser, baseUrl, 'baseline'));
     ours = await repeat('app startup+idle', () => startupRun(browser, appUrl, 'app'));
     // Memory and counts do not depend on CPU time, so these runs may share the machine.
@@ -587,6 +674,7 @@ async function main() {
   }
 
   const m = (list, key) => median(list.map((r) => r[key]));
+  const policy = await policyOf(appUrl);
   const startupJs = { ours: startupJsGzip(appOut), blank: startupJsGzip(baselineOut) };
   const c = (which, key) => median(calls.map((r) => r[which][key]));
   const splashSources = [...new Set(ours.map((r) => r.splashSource))].join(', ');
@@ -712,6 +800,33 @@ async function main() {
     ],
     ['Lighthouse: best practices 100', lh && lh.ours.scores['best-practices'] === 100],
     ['Lighthouse: SEO ≥ 90', lh && lh.ours.scores.seo >= 90],
+    [
+      'Phone: splash seen 3.0–3.3 s',
+      m(oursPhone, 'splashSeen') >= 3000 && m(oursPhone, 'splashSeen') <= 3300,
+    ],
+    ['Phone: home complete ≤ 300 ms after home drawn', m(oursPhone, 'homeComplete') <= 300],
+    [
+      'Phone: ≤ 520 KB over the wire until home complete',
+      m(oursPhone, 'bytesComplete') <= 520 * 1024,
+    ],
+    [
+      'Phone: call video playing ≤ 4.5 s after the call screen shows',
+      m(oursPhone, 'callVideo') <= 4500,
+    ],
+    [
+      `Desktop: idle home ${idleMs / 1000} s, 0 long tasks and main thread busy ≤ 3 %`,
+      m(ours, 'longTasks') === 0 && m(ours, 'busyShare') <= 0.03,
+    ],
+    [
+      'Desktop: JavaScript of the whole build ≤ 1.5× the blank app’s (gzip)',
+      appSize.gzip / baseSize.gzip <= 1.5,
+    ],
+    [
+      "CSP: script-src without 'unsafe-eval' or 'wasm-unsafe-eval'; no blob: in worker-src",
+      !!policy['script-src'] &&
+        !policy['script-src'].some((s) => /^'(wasm-)?unsafe-eval'$/.test(s)) &&
+        !(policy['worker-src'] ?? policy['script-src']).includes('blob:'),
+    ],
   ]);
   console.log(`${goals}\n`);
   console.log(`${lhText}\n`);

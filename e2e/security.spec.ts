@@ -3,59 +3,38 @@ import type { Page } from '@playwright/test';
 
 import { openHome, startCall, top, trackCamera, watchConsole } from './helpers';
 
-const workerMark = 'securitypolicyviolation in worker:';
-
-// Every policy violation in the page and in its blob: workers (the animation player's), reported
-// from before the first script runs. A worker's violations never reach the document, so each
-// worker script gets a listener of its own, after its code (a first line would end its
-// "use strict"), which logs to the worker's console; Playwright hands those lines to the page.
+// Every policy violation in the page, reported from before the first script runs.
 async function watchViolations(page: Page) {
-  const inWorkers: string[] = [];
-  page.on('console', (m) => {
-    if (m.worker() && m.text().startsWith(workerMark)) inWorkers.push(m.text());
-  });
-  await page.addInitScript((mark) => {
+  await page.addInitScript(() => {
     const w = window as unknown as { __violations: string[] };
     w.__violations = [];
     document.addEventListener('securitypolicyviolation', (e) => {
       w.__violations.push(`${e.effectiveDirective} blocked ${e.blockedURI || '(inline)'}`);
     });
-    const listener = `;self.addEventListener('securitypolicyviolation', (e) => console.error(${JSON.stringify(mark)} + ' ' + e.effectiveDirective + ' blocked ' + (e.blockedURI || '(inline)')));`;
-    const createObjectURL = URL.createObjectURL.bind(URL);
-    URL.createObjectURL = (obj) =>
-      obj instanceof Blob && obj.type.includes('javascript')
-        ? createObjectURL(new Blob([obj, listener], { type: obj.type }))
-        : createObjectURL(obj);
-  }, workerMark);
-  return async () => [
-    ...(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)),
-    ...inWorkers,
-  ];
+  });
+  return () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
 }
 
-/** What an animation's canvas shows: pixels with any colour, and a checksum of the frame. */
+/** What an animation's SVG shows: its shapes with paint, and a checksum of the frame. */
 function frameOf(page: Page, testId: string) {
-  return top(page, testId)
-    .locator('canvas')
-    .evaluate((canvas: HTMLCanvasElement) => {
-      // The worker owns the canvas; a copy reads the frame it last showed.
-      const copy = document.createElement('canvas');
-      copy.width = canvas.width;
-      copy.height = canvas.height;
-      const context = copy.getContext('2d')!;
-      context.drawImage(canvas, 0, 0);
-      const pixels = context.getImageData(0, 0, copy.width, copy.height).data;
-      let drawn = 0;
-      let sum = 0;
-      for (const [i, value] of pixels.entries()) {
-        if (i % 4 === 3 && value) drawn++; // alpha
-        sum = (Math.imul(sum, 31) + value) >>> 0;
+  return top(page, testId).evaluate((box: Element) => {
+    let drawn = 0;
+    let sum = 0;
+    for (const shape of Array.from(box.querySelectorAll('svg path'))) {
+      const { width, height } = (shape as SVGGraphicsElement).getBBox();
+      if (width > 0 && height > 0 && (shape.getAttribute('d') ?? '') !== '') drawn++;
+    }
+    // Every attribute of every element: what moves from frame to frame.
+    for (const element of Array.from(box.querySelectorAll('svg *'))) {
+      for (const { value } of Array.from(element.attributes)) {
+        for (const ch of value) sum = (Math.imul(sum, 31) + ch.charCodeAt(0)) >>> 0;
       }
-      return { drawn, sum };
-    });
+    }
+    return { drawn, sum };
+  });
 }
 
-/** The animation is drawn by the player's worker and moves on from frame to frame. */
+/** The animation is drawn and moves on from frame to frame. */
 async function expectPlaying(page: Page, testId: string) {
   await expect.poll(async () => (await frameOf(page, testId)).drawn).toBeGreaterThan(0);
   const { sum } = await frameOf(page, testId);
@@ -83,6 +62,8 @@ test('every screen and dialog works under the security policy without a violatio
   const ads = testInfo.project.name === 'ads';
   const violations = await watchViolations(page);
   const log = watchConsole(page);
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(worker.url()));
   await trackCamera(page);
 
   // Splash, then home.
@@ -150,35 +131,21 @@ test('every screen and dialog works under the security policy without a violatio
 
   expect(await violations()).toEqual([]);
   expect(log.errors).toEqual([]);
+  // The animation player needs no worker (nor eval, nor WASM): the policy allows none.
+  expect(workers).toEqual([]);
 });
 
-test('a failing animation worker shows up as violations, errors and a blank canvas', async ({
+test('a player chunk lost to the network leaves the rings out, not the home screen', async ({
   page,
 }) => {
   const violations = await watchViolations(page);
   const log = watchConsole(page);
-  // The worker's own console, apart from the page's: its errors must be among the walk's.
-  const workerErrors: string[] = [];
-  page.on('worker', (worker) =>
-    worker.on('console', (m) => {
-      if (m.type() === 'error') workerErrors.push(m.text());
-    }),
-  );
-  // The same build under a policy that does not let the player's worker compile its WASM.
-  await page.route(
-    (url) => url.pathname === '/',
-    async (route) => {
-      const response = await route.fetch();
-      const headers = response.headers();
-      const policy = headers['content-security-policy'] ?? '';
-      expect(policy).toContain(" 'wasm-unsafe-eval'");
-      headers['content-security-policy'] = policy.replace(" 'wasm-unsafe-eval'", '');
-      await route.fulfill({ response, headers });
-    },
-  );
+  await page.route(/\/lottie_light-[0-9a-f]+\.js$/, (route) => route.abort());
   await openHome(page);
-  await expect.poll(violations).toContainEqual(expect.stringContaining(`${workerMark} script-src`));
-  await expect.poll(() => workerErrors.length).toBeGreaterThan(0);
-  expect(log.errors).toEqual(expect.arrayContaining(workerErrors));
+  await expect.poll(() => log.lines.some((l) => l.startsWith('Animation => '))).toBe(true);
   expect((await frameOf(page, 'signal')).drawn).toBe(0);
+  // The rest of the screen works: the chip opens its dialog.
+  await top(page, 'home-chip').click();
+  await expect(top(page, 'looking-for-dialog')).toBeVisible();
+  expect(await violations()).toEqual([]);
 });

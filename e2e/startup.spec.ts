@@ -66,6 +66,39 @@ test("the app's splash takes over at the same place before the page's splash goe
   await expect(page.getByTestId('splash-screen')).toHaveCSS('background-color', primary);
 });
 
+test('the home screen is complete in its first frame: rings and avatar, at every step too', async ({
+  page,
+}) => {
+  // What each new avatar of the home screen showed in the task that put it in the page, before
+  // the browser could paint: the animation's shapes, and the avatar picture decoded.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __homeFrames: object[] };
+    w.__homeFrames = [];
+    new MutationObserver(() => {
+      const homes = document.querySelectorAll('[data-testid="home-screen"]');
+      const home = homes[homes.length - 1];
+      const avatar = home?.querySelector('[data-testid^="avatar-"]');
+      if (!home || !avatar) return;
+      const id = avatar.getAttribute('data-testid');
+      if ((w.__homeFrames.at(-1) as { id?: string } | undefined)?.id === id) return;
+      const img = avatar.querySelector('img');
+      w.__homeFrames.push({
+        id,
+        rings: home.querySelectorAll('[data-testid="signal"] svg path').length > 0,
+        avatar: !!img && img.complete && img.naturalWidth > 0,
+      });
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  });
+  const frames = () =>
+    page.evaluate(() => (window as unknown as { __homeFrames: object[] }).__homeFrames);
+  await openHome(page);
+  // The first avatar and two steps of the rotation.
+  await expect.poll(async () => (await frames()).length, { timeout: 10_000 }).toBeGreaterThan(2);
+  for (const frame of await frames()) {
+    expect(frame).toEqual({ id: expect.any(String), rings: true, avatar: true });
+  }
+});
+
 test('the fonts are preloaded WOFF2 that never hide text, and no TTF loads', async ({ page }) => {
   const fontRequests: string[] = [];
   page.on('request', (r) => {
@@ -101,10 +134,7 @@ test('the later screens arrive while the splash shows: opening them fetches no c
 }) => {
   const scripts: string[] = [];
   page.on('request', (r) => {
-    // Fetched files only: the animation player starts its worker from a blob.
-    if (r.resourceType() === 'script' && !r.url().startsWith('blob:')) {
-      scripts.push(new URL(r.url()).pathname);
-    }
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
   });
   const response = await page.goto('/');
   const inHtml = [...(await response!.text()).matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);

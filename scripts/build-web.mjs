@@ -12,15 +12,6 @@ import { finishWebPage } from './web-page.mjs';
 const { readDeploymentSettings } = createRequire(import.meta.url)('../src/settings.js');
 
 const defaultDist = path.join(repoRoot, 'dist');
-export const wasmName = 'dotlottie-player.wasm';
-export const wasmSource = path.join(
-  repoRoot,
-  'node_modules',
-  '@lottiefiles',
-  'dotlottie-web',
-  'dist',
-  wasmName,
-);
 
 function run(command, args, env, cwd) {
   return new Promise((resolve, reject) => {
@@ -50,18 +41,13 @@ export async function buildWeb({ force = false, outDir = defaultDist, env = proc
   const distDir = path.resolve(repoRoot, outDir);
   const stamp = buildStamp(distDir);
   const fingerprint = computeFingerprint(repoRoot, env);
-  if (!force && stamp.isCurrent(fingerprint, ['index.html', wasmName])) {
+  if (!force && stamp.isCurrent(fingerprint)) {
     console.log('web build is up to date');
     return;
   }
 
   stamp.clear();
   await exportWeb({ outDir: distDir, env });
-
-  if (!fs.existsSync(wasmSource)) {
-    throw new Error(`missing ${path.relative(repoRoot, wasmSource)}; run npm install`);
-  }
-  fs.copyFileSync(wasmSource, path.join(distDir, wasmName));
   await finishWebPage(distDir);
   await compressBuild(distDir);
   stamp.write(fingerprint);

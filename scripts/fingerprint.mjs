@@ -14,6 +14,7 @@ const WEB_BUILD_INPUTS = [
   'index.ts',
   'app.config.ts',
   'babel.config.js',
+  'metro.config.js',
   // Path aliases and compiler settings reach Metro through it.
   'tsconfig.json',
   'package-lock.json',
@@ -23,12 +24,8 @@ const WEB_BUILD_INPUTS = [
   'scripts/web-page.mjs',
   'scripts/compress-web.mjs',
 ];
-// Sources of the images, the app's tests and dev mode's copy of the player's WASM (the build
-// copies its own): never part of the bundle.
-const notRead = (file) =>
-  file.startsWith('assets/src/') ||
-  file === 'public/dotlottie-player.wasm' ||
-  /\.test\.[jt]sx?$/.test(file);
+// Sources of the images and the app's tests: never part of the bundle.
+const notRead = (file) => file.startsWith('assets/src/') || /\.test\.[jt]sx?$/.test(file);
 
 /** The files under `rel` (a file or a folder), relative to root, with `/` between names. */
 export function listFiles(root, rel) {

@@ -343,7 +343,7 @@ describe('security headers', () => {
       ]);
       expect(policyOf(res.headers['content-security-policy'])).toEqual({
         'default-src': ["'self'"],
-        'script-src': ["'self'", "'wasm-unsafe-eval'"],
+        'script-src': ["'self'"],
         'script-src-attr': ["'none'"],
         'style-src': ["'self'", "'unsafe-inline'"],
         'style-src-elem': ["'self'", "'unsafe-inline'"],
@@ -352,7 +352,7 @@ describe('security headers', () => {
         'font-src': ["'self'"],
         'connect-src': ["'self'", 'https://api.zanthee.test'],
         'media-src': ["'self'", 'https://api.zanthee.test', 'https://cdn.zanthee.test'],
-        'worker-src': ["'self'", 'blob:'],
+        'worker-src': ["'self'"],
         'object-src': ["'none'"],
         'base-uri': ["'none'"],
         'frame-ancestors': ["'none'"],

@@ -18,8 +18,7 @@ export function policyDirectives(sources: PolicySources): Record<string, string[
   const { backendOrigin, mediaOrigins = [] } = sources;
   return {
     'default-src': [self],
-    // The animation player compiles its WASM in a blob: worker, which inherits this policy.
-    'script-src': [self, "'wasm-unsafe-eval'"],
+    'script-src': [self],
     'script-src-attr': ["'none'"],
     // Inline <style> elements cannot be allowed by hash: expo-font writes its @font-face rules
     // into one as text at run time, and react-native-web's sheet starts as an empty one, so
@@ -31,8 +30,7 @@ export function policyDirectives(sources: PolicySources): Record<string, string[
     'font-src': [self],
     'connect-src': unique([self, backendOrigin]),
     'media-src': unique([self, backendOrigin, ...mediaOrigins]),
-    // The animation player starts its worker from a blob: URL of code in its own bundle.
-    'worker-src': [self, 'blob:'],
+    'worker-src': [self],
     'object-src': ["'none'"],
     'base-uri': ["'none'"],
     'frame-ancestors': ["'none'"],

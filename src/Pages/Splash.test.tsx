@@ -7,32 +7,66 @@ import {
   screen,
   stackNames,
 } from '../../test/test-utils';
+import { open, replaceTop } from '../navigation/stack';
 import { adsConsent } from '../platform/consent';
 import { launchScreen } from '../platform/launchScreen';
-import { replaceTop } from '../navigation/stack';
 
 jest.useFakeTimers();
 
 const logLines = captureLogPerTest();
 
+/** The launch screen was first seen `ago` ms before now (undefined: not known). */
+const launchSeen = (ago: number | undefined) =>
+  jest
+    .spyOn(launchScreen, 'shownAt')
+    .mockReturnValue(ago === undefined ? undefined : performance.now() - ago);
+
+/** Advances to one ms before `ms`, checks the splash is still up, then to `ms` and home. */
+async function handsOverAfter(ms: number, below: string[] = []) {
+  if (ms > 0) {
+    await advance(ms - 1);
+    expect(stackNames()).toEqual([...below, 'Splash']);
+  }
+  await advance(ms > 0 ? 1 : 0);
+  expect(stackNames()).toEqual([...below, 'Home']);
+}
+
 describe('splash screen', () => {
-  it('stays 3 s, then gives way to a home screen', async () => {
-    renderApp('Splash');
+  it.each([
+    { seen: '500 ms before it mounted', ago: 500, wait: 2500 },
+    { seen: 'just now', ago: 0, wait: 3000 },
+    { seen: 'at a time not known', ago: undefined, wait: 3000 },
+    { seen: 'over 3 s before (a slow start)', ago: 4200, wait: 0 },
+  ])(
+    'the first splash counts 3 s from the launch screen, seen $seen: home after $wait ms',
+    async ({ ago, wait }) => {
+      launchSeen(ago);
+      renderApp('Splash');
+      expect(screen.getByTestId('splash-image')).toBeTruthy();
+      await handsOverAfter(wait);
+    },
+  );
+
+  it('a later splash (after account deletion) stays 3 s from its own showing', async () => {
+    launchSeen(60_000);
+    renderApp('Home');
+    act(() => void open('Profile'));
+    await advance(1000);
+    act(() => replaceTop('Splash'));
     expect(screen.getByTestId('splash-image')).toBeTruthy();
-    await advance(2999);
-    expect(stackNames()).toEqual(['Splash']);
-    await advance(1);
-    expect(stackNames()).toEqual(['Home']);
+    await handsOverAfter(3000, ['Home']);
   });
 
   it('cancels its hand-over when it leaves the stack first', async () => {
     renderApp('Home');
+    act(() => void open('Profile'));
     act(() => replaceTop('Splash'));
     await advance(1000);
-    expect(logLines()).toEqual(['calllling dispose ***']);
+    // Home stays beneath: only the profile screen was replaced.
+    expect(logLines()).toEqual([]);
     act(() => replaceTop('Setting'));
     await advance(5000);
-    expect(stackNames()).toEqual(['Setting']);
+    expect(stackNames()).toEqual(['Home', 'Setting']);
   });
 
   // The form comes up over the app's splash, never behind the system launch screen.

@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { replaceEntry, useEntryId } from '../navigation/stack';
@@ -8,6 +9,7 @@ import { systemBars } from '../platform/systemBars';
 import { AppThemes, colors } from '../Themes/appThemes';
 import { icons } from '../Widgets/images';
 import { Heading } from '../Widgets/Text';
+import { prepareHome } from './HomePage/prepareHome';
 
 export const splashDelayMs = 3000;
 
@@ -20,19 +22,35 @@ function launchScreenDone(): void {
   adsConsent.start();
 }
 
+/**
+ * How long a splash still stays: 3 s from when its image was first seen. The splash at the
+ * bottom of the stack is the app's first, which carries on from the launch screen (the same
+ * image) and counts from when that was seen; a later one (after account deletion) counts
+ * from its own showing.
+ */
+function remainingMs(launch: boolean): number {
+  const seenAt = launch ? launchScreen.shownAt() : undefined;
+  const elapsed = seenAt === undefined ? 0 : performance.now() - seenAt;
+  return Math.min(splashDelayMs, Math.max(0, splashDelayMs - elapsed));
+}
+
 export function MySplashPage() {
   const id = useEntryId();
+  const navigation = useNavigation();
+  const { key } = useRoute();
+  const [launch] = useState(() => navigation.getState()?.routes[0]?.key === key);
   useEffect(() => {
     systemBars.hideAll();
     AppThemes.defaultTheme();
+    void prepareHome();
     // Cancelled if the splash leaves the stack first.
-    const timer = setTimeout(() => replaceEntry(id, 'Home'), splashDelayMs);
+    const timer = setTimeout(() => replaceEntry(id, 'Home'), remainingMs(launch));
     return () => {
       clearTimeout(timer);
       // Never left up past the splash, even if its image never reported.
       launchScreenDone();
     };
-  }, [id]);
+  }, [id, launch]);
 
   // The system launch screen shows the same image in the same place. It goes once this screen
   // is laid out with its image in it (images load asynchronously on phones), so no frame

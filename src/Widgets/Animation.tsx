@@ -2,8 +2,8 @@ import LottieView from 'lottie-react-native';
 
 import type { AnimationProps } from './Animation.types';
 
-/** Phones have the player in their one bundle: nothing to fetch ahead. */
-export async function loadPlayer(): Promise<void> {}
+/** The player is part of the app on phones: nothing to fetch. */
+export const loadPlayer = (): Promise<unknown> => Promise.resolve();
 
 /** A Lottie animation that loops for as long as it is shown. */
 export function Animation({ source, width, height, testID }: AnimationProps) {

@@ -1,61 +1,59 @@
-import type { DotLottieWorker } from '@lottiefiles/dotlottie-web';
-import { useEffect, useMemo, useRef } from 'react';
+import type { AnimationItem, LottiePlayer } from 'lottie-web';
+import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { AnimationProps } from './Animation.types';
 
-type PlayerModule = typeof import('@lottiefiles/dotlottie-web');
+let player: Promise<LottiePlayer> | undefined;
+let ready: LottiePlayer | undefined;
 
-let player: Promise<PlayerModule> | undefined;
-
-// The player is the largest part of the web bundle: load it after the first screen has drawn.
-export function loadPlayer(): Promise<PlayerModule> {
-  player ??= import('@lottiefiles/dotlottie-web').then((m) => {
-    // The WASM is copied into the web build; the player's default CDN is not reachable offline.
-    m.DotLottieWorker.setWasmUrl(new URL('/dotlottie-player.wasm', window.location.href).href);
-    return m;
-  });
+/**
+ * Fetches the player (its own chunk: lottie-web's light SVG build, no eval, no worker). The
+ * splash calls it, so the home screen's first frame already has its rings.
+ */
+export function loadPlayer(): Promise<LottiePlayer> {
+  player ??= import('lottie-web/build/player/lottie_light').then(
+    (m) => (ready = (m.default ?? m) as LottiePlayer),
+    (error: unknown) => {
+      // Tried again by the next animation that mounts.
+      player = undefined;
+      throw error;
+    },
+  );
   return player;
 }
-
-// Frames are rasterised in software, so pixel density is capped.
-const maxPixelRatio = 2;
 
 /** A Lottie animation that loops for as long as it is shown. */
 export function Animation({ source, width, height, testID }: AnimationProps) {
   const box = useRef<HTMLDivElement>(null);
-  const data = useMemo(() => JSON.stringify(source), [source]);
-  const ratio = Math.min(window.devicePixelRatio || 1, maxPixelRatio);
 
-  useEffect(() => {
-    const parent = box.current;
-    if (!parent) return;
-    // A canvas hands its drawing to the worker once and for good, so every player gets a new
-    // one (effects that run twice in development would otherwise reuse a transferred canvas).
-    const canvas = document.createElement('canvas');
-    canvas.style.width = '100%';
-    canvas.style.height = '100%';
-    canvas.style.display = 'block';
-    parent.appendChild(canvas);
-    let instance: DotLottieWorker | undefined;
+  // Before the browser paints: with the player at hand, the first frame shows the animation.
+  useLayoutEffect(() => {
+    const container = box.current;
+    if (!container) return;
+    let instance: AnimationItem | undefined;
     let unmounted = false;
-    // It renders in a worker so that a looping animation leaves the main thread free.
-    void loadPlayer().then(({ DotLottieWorker }) => {
+    const start = (lottie: LottiePlayer) => {
       if (unmounted) return;
-      instance = new DotLottieWorker({
-        canvas,
-        data,
-        autoplay: true,
+      instance = lottie.loadAnimation({
+        container,
+        renderer: 'svg',
         loop: true,
-        renderConfig: { devicePixelRatio: ratio },
+        autoplay: true,
+        // The player rewrites the data it is given; each instance gets its own copy.
+        animationData: structuredClone(source),
+        rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
       });
-    });
+      // Drawn at the animation's own frame rate, not at every display frame.
+      instance.setSubframe(false);
+    };
+    if (ready) start(ready);
+    else loadPlayer().then(start, (error: unknown) => console.log(`Animation => ${error}`));
     return () => {
       unmounted = true;
       instance?.destroy();
-      canvas.remove();
     };
-  }, [data, ratio]);
+  }, [source]);
 
   return (
     <View testID={testID} style={{ width, height }} pointerEvents="none">

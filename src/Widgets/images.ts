@@ -28,6 +28,8 @@ const avatars: ImageSourcePropType[] = [
   require('../../assets/icons/14.jpg'),
 ];
 
+export const avatarCount = avatars.length;
+
 export function avatarImage(index: number): ImageSourcePropType | undefined {
   return avatars[index];
 }

@@ -2,8 +2,8 @@ import type { ComponentType } from 'react';
 
 import { LookingForDialog } from '../Pages/HomePage/LookingForDialog';
 import { MyHomePage } from '../Pages/HomePage/Home';
+import { prepareHome } from '../Pages/HomePage/prepareHome';
 import { MySplashPage } from '../Pages/Splash';
-import { loadPlayer } from '../Widgets/Animation';
 import { ContentWarningDialog } from '../Widgets/ErrorDialog';
 import { lazyScreen } from './lazyScreen';
 
@@ -54,8 +54,12 @@ export const routes = {
   Document: lazyScreen(() => import('../Pages/SettingPage/Setting').then((m) => m.DocumentPage)),
 } satisfies Record<string, Route>;
 
-/** Fetches the later screens and the home animation's player while the splash shows. */
+/**
+ * Fetches the later screens while the splash shows, once what the home screen draws first is
+ * in: on a slow link they would otherwise share it with the home screen's own files.
+ */
 export function preloadLaterScreens(): void {
-  for (const route of Object.values(routes) as Route[]) void route.preload?.();
-  void loadPlayer();
+  void prepareHome().then(() => {
+    for (const route of Object.values(routes) as Route[]) void route.preload?.();
+  });
 }

@@ -1,11 +1,4 @@
-/**
- * The built page declares the fonts itself (index.html: preloaded WOFF2, `font-display: swap`),
- * so nothing waits for them: they arrive while the splash shows, which draws no text. The
- * development server shows the bare template, so there the phones' way loads them; a
- * production build drops that branch and its TTF files.
- */
-export const useAppFonts: () => boolean = __DEV__
-  ? // A static import would keep the TTF files in the production build.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('./index.native').useAppFonts
-  : () => true;
+export { useBundledFonts as useAppFonts } from './bundledFonts';
+
+/** The root draws nothing until the fonts are in (useAppFonts): nothing to do ahead. */
+export const preloadAppFonts = (): Promise<unknown> => Promise.resolve();

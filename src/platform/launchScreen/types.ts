@@ -4,4 +4,9 @@ export interface LaunchScreen {
   keep(): void;
   /** Takes it down; called when the app's own splash screen has drawn, which looks the same. */
   hide(): void;
+  /**
+   * When the person first saw the splash image, on the `performance.now()` clock; undefined
+   * while that is not known (the app's own splash then counts from its own showing).
+   */
+  shownAt(): number | undefined;
 }

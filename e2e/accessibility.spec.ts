@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 import { adsPort } from '../scripts/e2e-ports.mjs';
-import { openHome, startCall, top } from './helpers';
+import { backOutOf, openHome, openHomeUnderAd, startCall, top } from './helpers';
 
 // The one exception: white text on the app's primary colour (3.4:1), which the app keeps.
 const ownPalette = { fgColor: '#ffffff', bgColor: '#ec5a6d' };
@@ -103,8 +103,7 @@ test('every screen and dialog passes the audit', async ({ page }) => {
     await page.keyboard.press('Escape');
   }
   await page.keyboard.press('Escape');
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('profile-screen')).toHaveCount(0);
+  await backOutOf(page, 'profile-screen');
 
   await top(page, 'home-start').click();
   await audit(page, 'content warning');
@@ -149,8 +148,7 @@ test('the app is used with the keyboard alone', async ({ page }) => {
   await expect(top(page, 'content-warning')).toBeVisible();
   await expectFocus(page, 'OK, I understand');
   expect(await tabLabels(page, 2)).toEqual(['OK, I understand', 'OK, I understand']);
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('content-warning')).toHaveCount(0);
+  await backOutOf(page, 'content-warning');
   await expectFocus(page, 'Start a call');
 
   // A screen: its controls in order, its dialog, then back to where it was opened from.
@@ -164,8 +162,7 @@ test('the app is used with the keyboard alone', async ({ page }) => {
   await expect(top(page, 'delete-dialog')).toBeVisible();
   await expectFocus(page, 'Cancel');
   expect(await tabLabels(page, 2)).toEqual(['Yes', 'Cancel']);
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('delete-dialog')).toHaveCount(0);
+  await backOutOf(page, 'delete-dialog');
   await expectFocus(page, 'Delete My Account');
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Enter');
@@ -183,8 +180,7 @@ test('the app is used with the keyboard alone', async ({ page }) => {
   await expectFocus(page, 'Privacy Policy');
   await page.keyboard.press('Escape');
   await expectFocus(page, 'Settings');
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('profile-screen')).toHaveCount(0);
+  await backOutOf(page, 'profile-screen');
   await expectFocus(page, 'Profile');
 
   // The call's controls: pause and play, then end the call.
@@ -226,8 +222,7 @@ test.describe('with the test ads', () => {
   test.use({ baseURL: `https://localhost:${adsPort}` });
 
   test('an ad takes focus and gives it back when closed', async ({ page }) => {
-    await openHome(page);
-    await expect(page.getByTestId('test-interstitial')).toBeVisible();
+    await openHomeUnderAd(page);
     await expectFocus(page, 'Close ad');
     await audit(page, 'interstitial');
     // The home screen beneath cannot be reached while the ad shows.

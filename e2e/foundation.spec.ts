@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { openHome, top, watchConsole } from './helpers';
+import { backOutOf, openHome, top, watchConsole } from './helpers';
 
 test('the splash shows for about 3 s, then the home screen with a rotating avatar', async ({
   page,
@@ -76,8 +76,7 @@ test('settings opens the privacy policy, which scrolls to its last line, and bac
     )
     .toBe(true);
   await expect(text).toBeInViewport();
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('document-screen')).toHaveCount(0);
+  await backOutOf(page, 'document-screen');
   await expect(top(page, 'setting-screen')).toBeVisible();
   await top(page, 'topbar-Back').click();
   await expect(page.getByTestId('setting-screen')).toHaveCount(0);

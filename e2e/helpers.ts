@@ -23,6 +23,18 @@ export async function openHome(page: Page) {
   await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
+/** The system back action (Escape on the web) on the topmost entry, which then is gone. */
+export async function backOutOf(page: Page, testId: string) {
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId(testId)).toHaveCount(0);
+}
+
+/** With the test ads: the home screen, under the interstitial that it shows at once. */
+export async function openHomeUnderAd(page: Page) {
+  await openHome(page);
+  await expect(page.getByTestId('test-interstitial')).toBeVisible();
+}
+
 /** From the home screen through the warning and the matching screen into a call: its video. */
 export async function startCall(page: Page) {
   await startMatching(page);

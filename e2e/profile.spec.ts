@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { startFixtureBackend } from './fixture-backend';
-import { openHome, top } from './helpers';
+import { backOutOf, openHome, top } from './helpers';
 
 async function openProfile(page: import('@playwright/test').Page) {
   await openHome(page);
@@ -24,8 +24,7 @@ test('the profile screen shows its texts, shares to the clipboard and opens sett
 
   await profile.getByText('Settings', { exact: true }).click();
   await expect(top(page, 'setting-screen')).toBeVisible();
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('setting-screen')).toHaveCount(0);
+  await backOutOf(page, 'setting-screen');
   await expect(top(page, 'profile-screen')).toBeVisible();
 });
 
@@ -42,8 +41,7 @@ test('deleting the account restarts at the splash, above the earlier screens', a
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('home-screen')).toHaveCount(1);
   await expect(top(page, 'profile-screen')).toBeVisible();
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('profile-screen')).toHaveCount(0);
+  await backOutOf(page, 'profile-screen');
   await expect(top(page, 'home-screen')).toBeVisible();
 });
 

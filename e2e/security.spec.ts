@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { openHome, startCall, top, trackCamera, watchConsole } from './helpers';
+import { backOutOf, openHome, startCall, top, trackCamera, watchConsole } from './helpers';
 
 // Every policy violation in the page, reported from before the first script runs.
 async function watchViolations(page: Page) {
@@ -125,8 +125,7 @@ test('every screen and dialog works under the security policy without a violatio
   for (const title of ['Privacy Policy', 'Terms & Conditions']) {
     await top(page, `setting-${title}`).click();
     await expect(top(page, 'document-text')).toContainText(title);
-    await page.keyboard.press('Escape');
-    await expect(page.getByTestId('document-screen')).toHaveCount(0);
+    await backOutOf(page, 'document-screen');
   }
 
   expect(await violations()).toEqual([]);

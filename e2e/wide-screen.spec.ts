@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 import { adsPort } from '../scripts/e2e-ports.mjs';
-import { openHome, startMatching, top } from './helpers';
+import { backOutOf, openHome, openHomeUnderAd, startMatching, top } from './helpers';
 
 test.use({
   viewport: { width: 1280, height: 800 },
@@ -70,8 +70,7 @@ test('at 1280×800 the app stays in a centred phone column', async ({ page }) =>
   await expect(top(page, 'delete-dialog')).toBeVisible();
   await expectAllInsideColumn(page, 'delete dialog');
   await page.keyboard.press('Escape');
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('profile-screen')).toHaveCount(0);
+  await backOutOf(page, 'profile-screen');
 
   await startMatching(page);
   await expectAllInsideColumn(page, 'matching');
@@ -89,8 +88,7 @@ test.describe('with the test ads', () => {
   test.use({ baseURL: `https://localhost:${adsPort}` });
 
   test('the interstitial and the video ad stay in the column too', async ({ page }) => {
-    await openHome(page);
-    await expect(page.getByTestId('test-interstitial')).toBeVisible();
+    await openHomeUnderAd(page);
     await expectAllInsideColumn(page, 'interstitial');
     await page.getByRole('button', { name: 'Close ad' }).click();
 

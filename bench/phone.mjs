@@ -11,6 +11,7 @@ import zlib from 'node:zlib';
 import { chromium, devices } from 'playwright-core';
 
 import { findChromium, quietArgs } from '../scripts/chromium.mjs';
+import { listFiles } from '../scripts/fingerprint.mjs';
 
 // A mid-range phone on slow 4G: 4× slower CPU, 150 ms round trip, 1.6 Mbit/s down.
 export const phoneProfile = { cpuSlowdown: 4, rttMs: 150, downKbit: 1600, upKbit: 750 };
@@ -78,18 +79,15 @@ export function compressingProxy(port, target, tls) {
 
 /** Fetches every file of an export once through the proxy, so none is compressed mid-run. */
 export async function warmProxy(port, dir) {
-  const files = fs.readdirSync(dir, { recursive: true, withFileTypes: true });
-  for (const entry of files) {
-    if (!entry.isFile() || !/\.(js|html|json|wasm|woff2|ttf|webmanifest)$/.test(entry.name))
-      continue;
-    const rel = path.relative(dir, path.join(entry.parentPath, entry.name));
+  for (const file of listFiles(dir, '.')) {
+    if (!/\.(js|html|json|wasm|woff2|ttf|webmanifest)$/.test(file)) continue;
     await new Promise((resolve) => {
       https
         .get(
           {
             host: '127.0.0.1',
             port,
-            path: `/${rel.split(path.sep).join('/')}`,
+            path: `/${path.posix.normalize(file)}`,
             headers: { 'accept-encoding': 'br' },
             rejectUnauthorized: false,
           },

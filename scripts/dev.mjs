@@ -5,7 +5,8 @@ import {
   checkSettingsOrExit,
   expoCli,
   runTogether,
-  serverCommand,
+  startProcess,
+  startServer,
   withBackendOn,
 } from './processes.mjs';
 
@@ -15,11 +16,11 @@ const env = withBackendOn(checkSettingsOrExit());
 const { CI: _ci, ...expoEnv } = env;
 
 runTogether([
-  { ...serverCommand, env },
-  {
-    command: process.execPath,
-    // --clear: the transform cache does not key on the settings, which are inlined.
-    args: [expoCli, 'start', '--web', '--clear', ...process.argv.slice(2)],
-    env: expoEnv,
-  },
+  startServer(env),
+  // --clear: the transform cache does not key on the settings, which are inlined.
+  startProcess(
+    process.execPath,
+    [expoCli, 'start', '--web', '--clear', ...process.argv.slice(2)],
+    expoEnv,
+  ),
 ]);

@@ -1,5 +1,6 @@
-// Shared by `npm start` and `npm run dev`: the settings check that runs before anything is
-// built, and the runner that keeps the servers in the foreground until Ctrl-C.
+// Shared by `npm start`, `npm run dev` and the benchmark: the settings check that runs before
+// anything is built, the one way the demo server is started, and the runner that keeps the
+// servers in the foreground until Ctrl-C.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -19,6 +20,16 @@ export const serverCommand = {
     path.join('server', 'index.ts'),
   ],
 };
+
+/** Runs command from the project's root, in this terminal unless stdio says otherwise. */
+export function startProcess(command, args, env = process.env, stdio = 'inherit') {
+  return spawn(command, args, { cwd: repoRoot, env, stdio });
+}
+
+/** The demo server with env as its settings (PORT, DIST_DIR, …). */
+export function startServer(env = process.env, stdio = 'inherit') {
+  return startProcess(serverCommand.command, serverCommand.args, env, stdio);
+}
 
 /** The server's and the app's settings; prints every wrong one and exits when any is.
  * Returns the server's port. */
@@ -41,15 +52,12 @@ export function withBackendOn(port, env = process.env) {
 }
 
 /**
- * Runs the commands side by side with the terminal's output and passes SIGINT and SIGTERM
- * on. When one ends (Expo's interactive Ctrl-C stops only Expo), the others are stopped,
+ * Keeps the started processes side by side with the terminal's output and passes SIGINT and
+ * SIGTERM on. When one ends (Expo's interactive Ctrl-C stops only Expo), the others are stopped,
  * and this process exits with the first one's status once all are gone.
  */
-export function runTogether(commands) {
+export function runTogether(children) {
   let status;
-  const children = commands.map(({ command, args, env = process.env }) =>
-    spawn(command, args, { cwd: repoRoot, stdio: 'inherit', env }),
-  );
   const running = () => children.filter((c) => c.exitCode === null && c.signalCode === null);
   const stopAll = (signal) => running().forEach((c) => c.kill(signal));
 

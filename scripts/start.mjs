@@ -1,7 +1,7 @@
 // `npm start`: checks the settings, builds the web app when needed, serves it with the
 // demo backend.
 import { buildWeb } from './build-web.mjs';
-import { checkSettingsOrExit, runTogether, serverCommand, withBackendOn } from './processes.mjs';
+import { checkSettingsOrExit, runTogether, startServer, withBackendOn } from './processes.mjs';
 
 const env = withBackendOn(checkSettingsOrExit());
 try {
@@ -10,4 +10,4 @@ try {
   console.error(`web build failed: ${err.message}`);
   process.exit(1);
 }
-runTogether([{ ...serverCommand, env }]);
+runTogether([startServer(env)]);

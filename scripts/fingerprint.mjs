@@ -7,7 +7,7 @@ export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)
 
 // What `expo export -p web` and the steps after it read, beside node_modules (which
 // package-lock.json stands for).
-const WEB_BUILD_INPUTS = [
+export const WEB_BUILD_INPUTS = [
   'src',
   'assets',
   'public',

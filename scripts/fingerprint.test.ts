@@ -8,22 +8,27 @@ import { pathToFileURL } from 'node:url';
 // An ES module run by Node at build time; run it the same way here.
 const moduleUrl = pathToFileURL(path.join(__dirname, 'fingerprint.mjs')).href;
 
-const inputs = [
+const runModule = (code: string, ...args: string[]) =>
+  execFileSync(process.execPath, ['--input-type=module', '-e', code, ...args], {
+    encoding: 'utf8',
+  }).trim();
+
+// The build's own inputs, with a few files inside its folders: a source and its test, an image
+// and the SVG it is made from, the page template; and one file that it never reads.
+const buildInputs: string[] = JSON.parse(
+  runModule(`import { WEB_BUILD_INPUTS } from '${moduleUrl}';
+             console.log(JSON.stringify(WEB_BUILD_INPUTS));`),
+);
+const inFolders = [
   'src/main.tsx',
   'src/main.test.tsx',
   'assets/icons/logo.png',
   'assets/src/icons/logo.svg',
   'public/index.html',
-  'index.ts',
-  'app.config.ts',
-  'babel.config.js',
-  'metro.config.js',
-  'tsconfig.json',
-  'package-lock.json',
-  'modules/unity-ads/app.plugin.js',
-  'scripts/build-web.mjs',
-  'scripts/web-page.mjs',
-  'scripts/compress-web.mjs',
+];
+const inputs = [
+  ...inFolders,
+  ...buildInputs.filter((input) => !inFolders.some((file) => file.startsWith(`${input}/`))),
   'README.md',
 ];
 
@@ -38,18 +43,12 @@ beforeEach(() => {
 afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
 
 const fingerprint = (env: Record<string, string> = {}) =>
-  execFileSync(
-    process.execPath,
-    [
-      '--input-type=module',
-      '-e',
-      `import { computeFingerprint } from '${moduleUrl}';
-       console.log(computeFingerprint(process.argv[1], JSON.parse(process.argv[2])));`,
-      root,
-      JSON.stringify(env),
-    ],
-    { encoding: 'utf8' },
-  ).trim();
+  runModule(
+    `import { computeFingerprint } from '${moduleUrl}';
+     console.log(computeFingerprint(process.argv[1], JSON.parse(process.argv[2])));`,
+    root,
+    JSON.stringify(env),
+  );
 
 it.each([
   ['an app source', 'src/main.tsx', true],

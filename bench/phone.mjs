@@ -27,6 +27,9 @@ const compressible =
  */
 export function compressingProxy(port, target, tls) {
   const kept = new Map();
+  // Idle upstream sockets are dropped well before the server's own keep-alive closes them, so
+  // a request never goes out on a socket that the server is just closing.
+  const agent = new https.Agent({ keepAlive: true, timeout: 2000 });
   const server = https.createServer(tls, (req, res) => {
     const wantsBr = /\bbr\b/.test(String(req.headers['accept-encoding'] ?? ''));
     const hit = wantsBr && req.method === 'GET' && kept.get(req.url);
@@ -43,6 +46,7 @@ export function compressingProxy(port, target, tls) {
         method: req.method,
         headers: { ...req.headers, host: `localhost:${port}` },
         rejectUnauthorized: false,
+        agent,
       },
       (up) => {
         const type = String(up.headers['content-type'] ?? '');

@@ -9,7 +9,6 @@ import { systemBars } from '../platform/systemBars';
 import { AppThemes, colors } from '../Themes/appThemes';
 import { icons } from '../Widgets/images';
 import { Heading } from '../Widgets/Text';
-import { prepareHome } from './HomePage/prepareHome';
 
 export const splashDelayMs = 3000;
 
@@ -42,7 +41,6 @@ export function MySplashPage() {
   useEffect(() => {
     systemBars.hideAll();
     AppThemes.defaultTheme();
-    void prepareHome();
     // Cancelled if the splash leaves the stack first.
     const timer = setTimeout(() => replaceEntry(id, 'Home'), remainingMs(launch));
     return () => {

@@ -4,6 +4,7 @@ import {
 } from 'react-native-google-mobile-ads';
 import type { AdsConsentInfo } from 'react-native-google-mobile-ads';
 
+import { errorMessage } from '../errorMessage';
 import { AdsConsent } from './state';
 import type { ConsentOutcome, ConsentPlatform } from './types';
 
@@ -12,9 +13,6 @@ const refused: ConsentOutcome = {
   consentGiven: false,
   privacyOptionsRequired: false,
 };
-
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
 
 /** Where the GDPR applies, the user's yes is TCF purpose 1 (store and access on the device). */
 async function consentGiven(info: AdsConsentInfo): Promise<boolean> {
@@ -40,7 +38,7 @@ export const umpConsent: ConsentPlatform = {
     try {
       return await outcomeOf(await Ump.gatherConsent());
     } catch (error) {
-      console.log(`Consent could not be gathered: ${errorText(error)}`);
+      console.log(`Consent could not be gathered: ${errorMessage(error)}`);
     }
     // A choice made in an earlier run still holds when this one could not ask.
     try {
@@ -53,7 +51,7 @@ export const umpConsent: ConsentPlatform = {
     try {
       return await outcomeOf(await Ump.showPrivacyOptionsForm());
     } catch (error) {
-      console.log(`Privacy options could not be shown: ${errorText(error)}`);
+      console.log(`Privacy options could not be shown: ${errorMessage(error)}`);
       return undefined;
     }
   },

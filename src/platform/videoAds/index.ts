@@ -5,12 +5,10 @@ import {
 } from '../../../modules/unity-ads';
 import { adsConsent } from '../consent';
 import type { AdsConsent } from '../consent/state';
+import { errorMessage } from '../errorMessage';
 import type { VideoAdListener, VideoAdState, VideoAds } from './types';
 
 const terminalStates: ReadonlySet<VideoAdState> = new Set(['complete', 'skipped', 'error']);
-
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
 
 export const missingModuleMessage = 'Unity Ads is not in this build';
 export const noConsentMessage = 'Ads may not be requested without consent.';
@@ -51,7 +49,7 @@ export function createVideoAds(
       };
       start().then(
         ([state, detail]) => listener(state, detail),
-        (error: unknown) => listener('failed', errorText(error)),
+        (error: unknown) => listener('failed', errorMessage(error)),
       );
     },
 
@@ -77,7 +75,7 @@ export function createVideoAds(
       };
       run().then(
         (outcome) => report(outcome, placementId),
-        (error: unknown) => report('error', errorText(error)),
+        (error: unknown) => report('error', errorMessage(error)),
       );
     },
   };

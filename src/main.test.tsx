@@ -16,9 +16,9 @@ describe('application root', () => {
       .mockImplementation((gameId, testMode, testLab) =>
         calls.push(`video ads ${gameId} ${testMode} ${testLab}`),
       );
-    render(<MyApp />);
+    await render(<MyApp />);
     await settle(); // the fonts load and the root draws again
-    screen.rerender(<MyApp />);
+    await screen.rerender(<MyApp />);
     expect(calls).toEqual([
       `push ${config.pushAppId}`,
       `video ads ${config.unityGameId} true disableAds`,

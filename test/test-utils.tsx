@@ -16,10 +16,10 @@ const metrics = {
  * Renders the app's stack, starting at `initialRoute`, with fresh shared state. `topInset`
  * stands for a phone's status bar height (none by default).
  */
-export function renderApp(initialRoute: RouteName = 'Home', { topInset = 0 } = {}) {
+export async function renderApp(initialRoute: RouteName = 'Home', { topInset = 0 } = {}) {
   resetStackForTests();
   const registry = new LazyRegistry(sharedTypes);
-  const utils = render(
+  const utils = await render(
     <AppRoot
       initialRoute={initialRoute}
       registry={registry}
@@ -34,9 +34,9 @@ export function renderApp(initialRoute: RouteName = 'Home', { topInset = 0 } = {
  * `answer` is what that open() resolves with.
  */
 export async function openOverHome<R extends RouteName>(...args: Parameters<typeof open<R>>) {
-  const utils = renderApp('Home');
+  const utils = await renderApp('Home');
   let answer: ReturnType<typeof open<R>> | undefined;
-  act(() => {
+  await act(() => {
     answer = open(...args);
   });
   await settle();

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 import type { ReactNode } from 'react';
 
 import { useAdLayers } from '../platform/adOverlay';
@@ -16,7 +16,7 @@ import { Text } from '../Widgets/Text';
  * the ad's first control, stays in the ad, and goes back where it was when the ad ends.
  */
 function AdLayer({ children }: { children: ReactNode }) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   useEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node) return;

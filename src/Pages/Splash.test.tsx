@@ -41,7 +41,7 @@ describe('splash screen', () => {
     'the first splash counts 3 s from the launch screen, seen $seen: home after $wait ms',
     async ({ ago, wait }) => {
       launchSeen(ago);
-      renderApp('Splash');
+      await renderApp('Splash');
       expect(screen.getByTestId('splash-image')).toBeTruthy();
       await handsOverAfter(wait);
     },
@@ -49,22 +49,22 @@ describe('splash screen', () => {
 
   it('a later splash (after account deletion) stays 3 s from its own showing', async () => {
     launchSeen(60_000);
-    renderApp('Home');
-    act(() => void open('Profile'));
+    await renderApp('Home');
+    await act(() => void open('Profile'));
     await advance(1000);
-    act(() => replaceTop('Splash'));
+    await act(() => replaceTop('Splash'));
     expect(screen.getByTestId('splash-image')).toBeTruthy();
     await handsOverAfter(3000, ['Home']);
   });
 
   it('cancels its hand-over when it leaves the stack first', async () => {
-    renderApp('Home');
-    act(() => void open('Profile'));
-    act(() => replaceTop('Splash'));
+    await renderApp('Home');
+    await act(() => void open('Profile'));
+    await act(() => replaceTop('Splash'));
     await advance(1000);
     // Home stays beneath: only the profile screen was replaced.
     expect(logLines()).toEqual([]);
-    act(() => replaceTop('Setting'));
+    await act(() => replaceTop('Setting'));
     await advance(5000);
     expect(stackNames()).toEqual(['Home', 'Setting']);
   });
@@ -73,9 +73,9 @@ describe('splash screen', () => {
   it('asks for consent once the launch screen has given way to it', async () => {
     const hide = jest.spyOn(launchScreen, 'hide');
     const start = jest.spyOn(adsConsent, 'start');
-    renderApp('Splash');
+    await renderApp('Splash');
     expect(start).not.toHaveBeenCalled();
-    fireEvent(screen.getByTestId('splash-image'), 'loadEnd');
+    await fireEvent(screen.getByTestId('splash-image'), 'loadEnd');
     expect(hide).toHaveBeenCalledTimes(1);
     expect(start).toHaveBeenCalledTimes(1);
     expect(hide.mock.invocationCallOrder[0]).toBeLessThan(start.mock.invocationCallOrder[0]!);

@@ -22,21 +22,21 @@ beforeEach(() => {
 
 describe('content warning', () => {
   // Cutting long texts after four lines needs a layout: the browser tests check it.
-  it('draws the heading with "!" and logs every draw', () => {
+  it('draws the heading with "!" and logs every draw', async () => {
     // A new element each time: the same one again would not redraw.
     const card = () => (
       <ErrorDialog title="Warning" description="Be kind." onAccept={() => undefined} />
     );
-    const { rerender } = render(card());
+    const { rerender } = await render(card());
     expect(screen.getByTestId('error-dialog-title')).toHaveTextContent('Warning!');
     expect(screen.getByTestId('error-dialog-description')).toHaveTextContent('Be kind.');
-    rerender(card());
+    await rerender(card());
     expect(logLines().filter((l) => l === 'dialog call')).toHaveLength(2);
   });
 
   it('accepting closes the warning and answers "accept"', async () => {
     const { answer } = await openOverHome('ContentWarning');
-    fireEvent.press(screen.getByText('OK, I understand'));
+    await fireEvent.press(screen.getByText('OK, I understand'));
     await settle();
     expect(stackNames()).toEqual(['Home']);
     await expect(answer).resolves.toBe('accept');
@@ -47,7 +47,7 @@ describe('content warning', () => {
     ['the back action', () => act(() => systemBack())],
   ])('%s closes it without opening matching', async (_name, dismiss) => {
     await openOverHome('ContentWarning');
-    dismiss();
+    await dismiss();
     await settle();
     expect(stackNames()).toEqual(['Home']);
     expect(backend.requests).toEqual([]);

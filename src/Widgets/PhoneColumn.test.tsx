@@ -13,10 +13,10 @@ function Probe() {
 const initial = Dimensions.get('window');
 afterEach(() => act(() => Dimensions.set({ window: initial, screen: initial })));
 
-function renderAt(width: number, height: number) {
+async function renderAt(width: number, height: number) {
   const window = { ...initial, width, height };
-  act(() => Dimensions.set({ window, screen: window }));
-  render(
+  await act(() => Dimensions.set({ window, screen: window }));
+  await render(
     <PhoneColumn>
       <Probe />
     </PhoneColumn>,
@@ -33,8 +33,8 @@ describe('phone column', () => {
     // Wider windows get a centred column of phone width, clipped, at full height.
     [481, 900, '480x900', 480],
     [1280, 800, '480x800', 480],
-  ])('window %i×%i: the app is laid out at %s', (width, height, size, columnWidth) => {
-    renderAt(width, height);
+  ])('window %i×%i: the app is laid out at %s', async (width, height, size, columnWidth) => {
+    await renderAt(width, height);
     expect(screen.getByTestId('probe')).toHaveTextContent(size);
     const style = StyleSheet.flatten(screen.getByTestId('phone-column').props.style);
     expect([style.width, style.overflow]).toEqual(
@@ -42,10 +42,10 @@ describe('phone column', () => {
     );
   });
 
-  it('follows the window when it is resized', () => {
-    renderAt(390, 844);
+  it('follows the window when it is resized', async () => {
+    await renderAt(390, 844);
     const window = { ...initial, width: 1024, height: 700 };
-    act(() => Dimensions.set({ window, screen: window }));
+    await act(() => Dimensions.set({ window, screen: window }));
     expect(screen.getByTestId('probe')).toHaveTextContent('480x700');
   });
 });

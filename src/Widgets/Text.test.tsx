@@ -35,9 +35,9 @@ describe('headings', () => {
     ['Setting', 'Setting', 'setting-screen'],
     ['Document', 'Terms', 'document-screen', { pageTitle: 'Terms', pageText: 'x' }],
   ])('%s has one level-one heading: "%s"', async (route, title, root, params = undefined) => {
-    renderApp('Home');
+    await renderApp('Home');
     if (route !== 'Home') {
-      act(() => void open(route, params as AppStackParamList[typeof route]));
+      await act(() => void open(route, params as AppStackParamList[typeof route]));
       await advance(0);
     }
     const headings = within(screen.getByTestId(root)).getAllByRole('header');

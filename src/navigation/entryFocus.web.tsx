@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { colors } from '../Themes/appThemes';
 import { focusWhenShown, keepTabInside, noRing, tabStops } from '../platform/keyboardFocus';
@@ -36,7 +36,7 @@ installFocusRing();
  * an entry that comes back on top returns focus to the control last used in it.
  */
 export function EntryFocus({ children, dialog }: { children: ReactNode; dialog: boolean }) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   const focused = useIsFocused();
   const lastFocus = useRef<HTMLElement | null>(null);
 

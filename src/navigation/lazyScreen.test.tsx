@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { act, captureLog, render, renderAsync, screen } from '../../test/test-utils';
+import { act, captureLog, render, screen } from '../../test/test-utils';
 import { Text } from '../Widgets/Text';
 // Jest resolves the phones' variant; the web's loads by first use or preload() alone.
 import { lazyScreen } from './lazyScreen';
@@ -21,7 +21,7 @@ describe('lazy screens', () => {
     const load = jest.fn(async () => Page);
     const { Screen, preload } = screenLoader(load);
     await preload();
-    render(<Screen label="ready" />);
+    await render(<Screen label="ready" />);
     expect(screen.getByText('ready')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -31,7 +31,7 @@ describe('lazy screens', () => {
     const load = jest.fn(() => new Promise<typeof Page>((resolve) => (arrive = resolve)));
     const { Screen, preload } = screenLoader(load);
     // A host view around it: the fallback alone draws nothing.
-    await renderAsync(
+    await render(
       <View>
         <Screen label="late" />
       </View>,
@@ -54,7 +54,7 @@ describe('lazy screens', () => {
     expect(log.lines()).toEqual(['Loading a screen failed => Error: offline']);
     log.restore();
     await preload();
-    render(<Screen label="second visit" />);
+    await render(<Screen label="second visit" />);
     expect(screen.getByText('second visit')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
@@ -64,7 +64,7 @@ describe('lazy screens', () => {
     const { Screen } = lazyScreen(load);
     expect(load).toHaveBeenCalledTimes(1);
     await act(async () => undefined);
-    render(<Screen label="eager" />);
+    await render(<Screen label="eager" />);
     expect(screen.getByText('eager')).toBeTruthy();
   });
 });

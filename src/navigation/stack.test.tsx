@@ -18,19 +18,19 @@ describe('screen stack helpers', () => {
   it('replaces the dialog, not the screen beneath, when a dialog is on top', async () => {
     await openOverHome('LookingFor');
     expect(stackNames()).toEqual(['Home', 'LookingFor']);
-    act(() => replaceTop('Setting'));
+    await act(() => replaceTop('Setting'));
     await settle();
     expect(stackNames()).toEqual(['Home', 'Setting']);
     expect(logLines()).not.toContain('calllling dispose ***');
   });
 
   type Opened = Awaited<ReturnType<typeof openOverHome<'LookingFor'>>>;
-  it.each<[string, (opened: Opened) => void, unknown]>([
+  it.each<[string, (opened: Opened) => Promise<void>, unknown]>([
     ['its answer', ({ getByTestId }) => fireEvent.press(getByTestId('looking-for-Woman')), 'Woman'],
     ['undefined when closed otherwise', () => act(() => systemBack()), undefined],
   ])("resolves open() with the dialog's answer: %s", async (_name, close, expected) => {
     const opened = await openOverHome('LookingFor');
-    close(opened);
+    await close(opened);
     await settle();
     const { answer } = opened;
     await expect(answer).resolves.toBe(expected);
@@ -55,8 +55,8 @@ describe('screen stack helpers', () => {
     { name: 'replacing', change: () => replaceTop('Matching'), animation: 'slide_from_bottom' },
   ])('slides the $name screen in with $animation', async ({ change, animation }) => {
     fakeBackend();
-    renderApp('Home');
-    act(() => void change());
+    await renderApp('Home');
+    await act(() => void change());
     await settle();
     expect(navigationRef.getCurrentOptions()).toMatchObject({ animation });
   });
@@ -65,13 +65,13 @@ describe('screen stack helpers', () => {
     fakeBackend();
     await openOverHome('Matching');
     expect(logLines()).toContain('getting woman dataa');
-    act(() => systemBack());
+    await act(() => systemBack());
     await settle();
     // Back on the matching screen opens its exit dialog instead of closing it.
     expect(stackNames()).toEqual(['Home', 'Matching', 'MatchingExit']);
-    act(() => closeTop());
+    await act(() => closeTop());
     await settle();
-    act(() => replaceTop('Setting'));
+    await act(() => replaceTop('Setting'));
     await settle();
     expect(stackNames()).toEqual(['Home', 'Setting']);
   });

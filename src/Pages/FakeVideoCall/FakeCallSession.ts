@@ -17,7 +17,8 @@ export interface CallPlayer {
 
 /** The part of React Native's AppState that the call follows (on the web: page visibility). */
 export interface AppStateSource {
-  readonly currentState: AppStateStatus | string;
+  // React Native types it loosely: null or undefined before the first report.
+  readonly currentState: AppStateStatus | string | null | undefined;
   addEventListener(
     type: 'change',
     listener: (state: AppStateStatus) => void,

@@ -32,8 +32,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function openCall() {
-  renderApp('Home');
-  act(() => void open('FakeCall', { videoUrl: 'https://v/A.mp4' }));
+  await renderApp('Home');
+  await act(() => void open('FakeCall', { videoUrl: 'https://v/A.mp4' }));
   await advance(0);
   const player = FakePlayer.last!;
   const timerLines = () => logLines().filter((l) => l === 'Timer call*********').length;
@@ -59,7 +59,7 @@ describe('fake call screen', () => {
   ])('a video ready at %i ms starts at %i ms, with one timer line', async (readyAt, startAt) => {
     const { player, timerLines } = await openCall();
     await advance(readyAt);
-    act(() => player.setStatus('readyToPlay'));
+    await act(() => player.setStatus('readyToPlay'));
     await advance(startAt - readyAt - 1);
     expect(player.playing).toBe(false);
     await advance(1);
@@ -70,10 +70,10 @@ describe('fake call screen', () => {
 
   it('taps after the automatic start print true, false, true', async () => {
     const { player, taps } = await openCall();
-    act(() => player.setStatus('readyToPlay'));
+    await act(() => player.setStatus('readyToPlay'));
     await advance(4000);
     for (const expected of [true, false, true]) {
-      fireEvent.press(screen.getByTestId('call-tap'));
+      await fireEvent.press(screen.getByTestId('call-tap'));
       expect(player.playing).toBe(expected);
     }
     expect(taps()).toEqual(['true', 'false', 'true']);
@@ -81,10 +81,10 @@ describe('fake call screen', () => {
 
   it('a tap before the video is ready plays it the moment it is ready', async () => {
     const { player, taps, timerLines } = await openCall();
-    fireEvent.press(screen.getByTestId('call-tap'));
+    await fireEvent.press(screen.getByTestId('call-tap'));
     expect(taps()).toEqual(['true']);
     await advance(1500);
-    act(() => player.setStatus('readyToPlay'));
+    await act(() => player.setStatus('readyToPlay'));
     expect(player.playing).toBe(true);
     expect(timerLines()).toBe(0);
     await advance(2500);
@@ -93,11 +93,11 @@ describe('fake call screen', () => {
 
   it('ends before the video was ready: closes, requests an ad, never prints the timer line', async () => {
     const { player, timerLines } = await openCall();
-    fireEvent.press(screen.getByTestId('call-end'));
+    await fireEvent.press(screen.getByTestId('call-end'));
     await advance(0);
     expect(stackNames()).toEqual(['Home']);
     expect(adShow).toHaveBeenCalledTimes(2);
-    act(() => player.setStatus('readyToPlay'));
+    await act(() => player.setStatus('readyToPlay'));
     await advance(20_000);
     expect(timerLines()).toBe(0);
     expect(player.released).toBe(true);
@@ -107,10 +107,10 @@ describe('fake call screen', () => {
   it('the back action closes without an ad, silences the video and lets go of the camera', async () => {
     const { player } = await openCall();
     expect(screen.getByTestId('camera-view')).toBeTruthy();
-    act(() => player.setStatus('readyToPlay'));
+    await act(() => player.setStatus('readyToPlay'));
     await advance(4000);
     expect(player.playing).toBe(true);
-    act(() => systemBack());
+    await act(() => systemBack());
     expect(player.playing).toBe(false);
     expect(screen.queryByTestId('camera-view')).toBeNull();
     await advance(1000);
@@ -123,16 +123,16 @@ describe('fake call screen', () => {
     const subscribe = AppState.addEventListener as jest.Mock;
     subscribe.mockClear();
     const { player } = await openCall();
-    act(() => player.setStatus('readyToPlay'));
+    await act(() => player.setStatus('readyToPlay'));
     await advance(4000);
     const [type, onChange] = subscribe.mock.calls.at(-1) as [
       string,
       (state: AppStateStatus) => void,
     ];
     expect(type).toBe('change');
-    act(() => onChange('background'));
+    await act(() => onChange('background'));
     expect(player.playing).toBe(false);
-    act(() => onChange('active'));
+    await act(() => onChange('active'));
     expect(player.playing).toBe(true);
   });
 
@@ -150,7 +150,7 @@ describe('fake call screen', () => {
     jest.spyOn(camera, 'availableCameras').mockResolvedValue([{ id: 'b', lensDirection: 'back' }]);
     const { player } = await openCall();
     expect(screen.queryByTestId('camera-view')).toBeNull();
-    act(() => player.setStatus('readyToPlay'));
+    await act(() => player.setStatus('readyToPlay'));
     await advance(4000);
     expect(player.playing).toBe(true);
   });
@@ -170,7 +170,7 @@ describe('fake call screen', () => {
       await openCall();
       await advance(5000);
       expect(asked()).toBe(before);
-      fireEvent.press(screen.getByTestId('call-end'));
+      await fireEvent.press(screen.getByTestId('call-end'));
       await advance(1000);
     };
     beforeEach(async () => {

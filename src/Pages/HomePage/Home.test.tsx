@@ -24,21 +24,21 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function choose(word: 'Man' | 'Woman') {
-  fireEvent.press(screen.getByTestId('home-chip'));
-  fireEvent.press(await screen.findByTestId(`looking-for-${word}`));
+  await fireEvent.press(screen.getByTestId('home-chip'));
+  await fireEvent.press(await screen.findByTestId(`looking-for-${word}`));
   await settle();
 }
 
 describe('home screen', () => {
-  it('starts with the man icon, "Both" and an empty third slot', () => {
-    renderApp('Home');
+  it('starts with the man icon, "Both" and an empty third slot', async () => {
+    await renderApp('Home');
     expect(screen.getByTestId('chip-icon-man')).toBeTruthy();
     expect(screen.getByTestId('chip-label')).toHaveTextContent('Both');
     expect(screen.getByTestId('chip-placeholder').children).toHaveLength(0);
   });
 
   it('shows a new choice at once and stores it under "choice", every time', async () => {
-    const { registry } = renderApp('Home');
+    const { registry } = await renderApp('Home');
     registry.get(mytimerChange).cancelTimer(); // no avatar step may redraw the chip
     await choose('Woman');
     expect(screen.getByTestId('chip-label')).toHaveTextContent('Woman');
@@ -51,7 +51,7 @@ describe('home screen', () => {
   });
 
   it('keeps the old choice when the store cannot be obtained', async () => {
-    const { registry } = renderApp('Home');
+    const { registry } = await renderApp('Home');
     jest.spyOn(preferences, 'getPreferences').mockRejectedValue(new Error('no storage'));
     await choose('Man');
     expect(registry.get(homePageHelper).lookingFor).toBeUndefined();
@@ -61,7 +61,7 @@ describe('home screen', () => {
   });
 
   it('shows the choice though its write fails, which only the console tells', async () => {
-    renderApp('Home');
+    await renderApp('Home');
     jest.spyOn(preferences, 'getPreferences').mockResolvedValue({
       getString: async () => null,
       setString: () => Promise.reject(new Error('disk full')),
@@ -73,27 +73,27 @@ describe('home screen', () => {
   });
 
   it('closes the dialog on a tap outside without storing anything', async () => {
-    renderApp('Home');
-    fireEvent.press(screen.getByTestId('home-chip'));
-    fireEvent.press(await screen.findByTestId('dialog-barrier'));
+    await renderApp('Home');
+    await fireEvent.press(screen.getByTestId('home-chip'));
+    await fireEvent.press(await screen.findByTestId('dialog-barrier'));
     await settle();
     expect(stackNames()).toEqual(['Home']);
     expect(await AsyncStorage.getItem('choice')).toBeNull();
   });
 
-  it('rotates the avatar every 2 s', () => {
-    renderApp('Home');
+  it('rotates the avatar every 2 s', async () => {
+    await renderApp('Home');
     expect(screen.getByTestId('avatar-3')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(2000));
+    await act(() => jest.advanceTimersByTime(2000));
     expect(screen.getByTestId('avatar-4')).toBeTruthy();
     expect(logLines()).toContain('index 4');
   });
 
   it('ignores the caption; the start area writes "pressed", stops the rotation, shows the warning', async () => {
-    const { registry } = renderApp('Home');
-    fireEvent.press(screen.getByText('Tap To Start..'));
+    const { registry } = await renderApp('Home');
+    await fireEvent.press(screen.getByText('Tap To Start..'));
     expect(logLines()).not.toContain('pressed');
-    fireEvent.press(screen.getByTestId('home-start'));
+    await fireEvent.press(screen.getByTestId('home-start'));
     expect(logLines()).toContain('pressed');
     expect(registry.get(mytimerChange).isRunning).toBe(false);
     expect(await screen.findByTestId('content-warning')).toBeTruthy();
@@ -102,26 +102,26 @@ describe('home screen', () => {
 
   it('accepting the warning closes it, then opens matching above the home screen', async () => {
     fakeBackend();
-    renderApp('Home');
-    fireEvent.press(screen.getByTestId('home-start'));
+    await renderApp('Home');
+    await fireEvent.press(screen.getByTestId('home-start'));
     await settle();
-    fireEvent.press(screen.getByText('OK, I understand'));
+    await fireEvent.press(screen.getByText('OK, I understand'));
     await settle();
     expect(stackNames()).toEqual(['Home', 'Matching']);
   });
 
   it('leaves the rotation running while settings is open', async () => {
-    const { registry } = renderApp('Home');
-    fireEvent.press(screen.getByTestId('home-settings'));
+    const { registry } = await renderApp('Home');
+    await fireEvent.press(screen.getByTestId('home-settings'));
     expect(await screen.findByTestId('setting-screen')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(4000));
+    await act(() => jest.advanceTimersByTime(4000));
     expect(registry.get(mytimerChange).avatarIndex).toBe(5);
     expect(logLines()).toEqual(expect.arrayContaining(['index 4', 'index 5']));
   });
 
   it('stops the rotation when the profile button is tapped', async () => {
-    const { registry } = renderApp('Home');
-    fireEvent.press(screen.getByTestId('home-profile'));
+    const { registry } = await renderApp('Home');
+    await fireEvent.press(screen.getByTestId('home-profile'));
     expect(registry.get(mytimerChange).isRunning).toBe(false);
     expect(await screen.findByTestId('profile-screen')).toBeTruthy();
   });

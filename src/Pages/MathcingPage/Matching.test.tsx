@@ -104,14 +104,14 @@ describe('matching screen', () => {
   it('refuses back and opens the exit dialog; "No" returns and the answer still opens the call', async () => {
     const backend = pendingBackend();
     await openMatching();
-    act(() => systemBack());
+    await act(() => systemBack());
     await settle();
     expect(stackNames()).toEqual(['Home', 'Matching', 'MatchingExit']);
     expect(screen.getByText('Do you want to cancel matching?')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await fireEvent.press(screen.getByTestId('dialog-barrier'));
     await settle();
     expect(stackNames()).toEqual(['Home', 'Matching', 'MatchingExit']);
-    fireEvent.press(screen.getByTestId('dialog-action-No'));
+    await fireEvent.press(screen.getByTestId('dialog-action-No'));
     await settle();
     expect(stackNames()).toEqual(['Home', 'Matching']);
     await backend.answer('[{"url":"https://v/A.mp4"}]');
@@ -126,9 +126,9 @@ describe('matching screen', () => {
     async (_when, wait) => {
       const backend = pendingBackend();
       await openMatching();
-      fireEvent.press(screen.getByTestId('matching-cancel'));
+      await fireEvent.press(screen.getByTestId('matching-cancel'));
       await settle();
-      fireEvent.press(screen.getByTestId('dialog-action-Yes'));
+      await fireEvent.press(screen.getByTestId('dialog-action-Yes'));
       await wait();
       await backend.answer('[{"url":"https://v/A.mp4"}]');
       expect(stackNames()).toEqual(['Home', 'Matching', 'Home']);
@@ -138,7 +138,7 @@ describe('matching screen', () => {
   it('an answer while the exit dialog is open replaces the dialog with the call', async () => {
     const backend = pendingBackend();
     await openMatching();
-    fireEvent.press(screen.getByTestId('matching-cancel'));
+    await fireEvent.press(screen.getByTestId('matching-cancel'));
     await settle();
     await backend.answer('[{"url":"https://v/A.mp4"}]');
     expect(stackNames()).toEqual(['Home', 'Matching', 'FakeCall']);

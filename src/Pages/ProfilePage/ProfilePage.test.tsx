@@ -36,7 +36,7 @@ function backend() {
 
 async function openDeleteDialog() {
   await openOverHome('Profile');
-  fireEvent.press(screen.getByTestId('profile-delete'));
+  await fireEvent.press(screen.getByTestId('profile-delete'));
   await settle();
   expect(stackNames()).toEqual(['Home', 'Profile', 'DeleteAccount']);
 }
@@ -55,17 +55,17 @@ afterEach(() => {
 
 describe('profile screen', () => {
   it('shows the fixed profile', async () => {
-    renderApp('Profile');
+    await renderApp('Profile');
     for (const text of ['Profile', 'name', '100+', 'My Diamonds', 'Share', 'Settings']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByText('Delete My Account')).toBeTruthy();
   });
 
-  it('shares the text byte for byte, without a subject and without waiting', () => {
+  it('shares the text byte for byte, without a subject and without waiting', async () => {
     const spy = jest.spyOn(Share, 'share').mockReturnValue(new Promise(() => undefined));
-    renderApp('Profile');
-    fireEvent.press(screen.getByText('Share'));
+    await renderApp('Profile');
+    await fireEvent.press(screen.getByText('Share'));
     expect(spy).toHaveBeenCalledWith({
       message: `check out Zad Uzeraz Azav Orezo Vedu Zud Uvav \n ${config.storePageUrl}`,
     });
@@ -75,15 +75,15 @@ describe('profile screen', () => {
 
   it('opens settings from the left and returns to the profile screen', async () => {
     await openOverHome('Profile');
-    fireEvent.press(screen.getByText('Settings'));
+    await fireEvent.press(screen.getByText('Settings'));
     await settle();
     expect(stackNames()).toEqual(['Home', 'Profile', 'Setting']);
-    act(() => closeTop());
+    await act(() => closeTop());
     await settle();
     expect(stackNames()).toEqual(['Home', 'Profile']);
   });
 
-  it('paints the delete button green only while pressed', () => {
+  it('paints the delete button green only while pressed', async () => {
     // The shades are ours to choose (dark enough for the white label); the hues are not.
     const hueOf = (element: ReturnType<typeof screen.getByTestId>) => {
       const style = StyleSheet.flatten(element.props.style) as { backgroundColor: string };
@@ -92,12 +92,12 @@ describe('profile screen', () => {
     };
     const isRed = (hue: number) => Math.abs(hue) < 20;
     const isGreen = (hue: number) => hue > 90 && hue < 150;
-    renderApp('Profile');
+    await renderApp('Profile');
     const button = screen.getByTestId('profile-delete');
     expect(isRed(hueOf(button))).toBe(true);
-    fireEvent(button, 'pressIn');
+    await fireEvent(button, 'pressIn');
     expect(isGreen(hueOf(button))).toBe(true);
-    fireEvent(button, 'pressOut');
+    await fireEvent(button, 'pressOut');
     expect(isRed(hueOf(button))).toBe(true);
   });
 });
@@ -106,7 +106,7 @@ describe('account deletion', () => {
   it('"done": the splash takes the dialog\'s place, "name" goes, "choice" stays', async () => {
     const server = backend();
     await openDeleteDialog();
-    fireEvent.press(screen.getByText('Yes'));
+    await fireEvent.press(screen.getByText('Yes'));
     await server.answer({ body: '"done"' });
     expect(stackNames()).toEqual(['Home', 'Profile', 'Splash']);
     expect(await AsyncStorage.getItem('name')).toBeNull();
@@ -119,7 +119,7 @@ describe('account deletion', () => {
     async (body) => {
       const server = backend();
       await openDeleteDialog();
-      fireEvent.press(screen.getByText('Yes'));
+      await fireEvent.press(screen.getByText('Yes'));
       await server.answer({ body });
       expect(screen.getByText('Fail')).toHaveStyle({ fontFamily: 'AkayaKanadaka' });
       expect(stackNames()).toEqual(['Home', 'Profile', 'DeleteAccount']);
@@ -142,7 +142,7 @@ describe('account deletion', () => {
   ])('%s: no toast, the dialog stays, the error on the console', async (_name, answer, line) => {
     const server = backend();
     await openDeleteDialog();
-    fireEvent.press(screen.getByText('Yes'));
+    await fireEvent.press(screen.getByText('Yes'));
     await server.answer(answer);
     expect(screen.queryByText('Fail')).toBeNull();
     expect(stackNames()).toEqual(['Home', 'Profile', 'DeleteAccount']);
@@ -158,7 +158,7 @@ describe('account deletion', () => {
     const server = backend();
     await openDeleteDialog();
     jest.spyOn(preferences, 'getPreferences').mockRejectedValue(new Error('no storage'));
-    fireEvent.press(screen.getByText('Yes'));
+    await fireEvent.press(screen.getByText('Yes'));
     await server.answer({ body: '"done"' });
     expect(stackNames()).toEqual(['Home', 'Profile', 'DeleteAccount']);
     expect(screen.queryByText('Fail')).toBeNull();
@@ -173,7 +173,7 @@ describe('account deletion', () => {
       setString: async () => undefined,
       remove: () => Promise.reject(new Error('disk full')),
     });
-    fireEvent.press(screen.getByText('Yes'));
+    await fireEvent.press(screen.getByText('Yes'));
     await server.answer({ body: '"done"' });
     expect(stackNames()).toEqual(['Home', 'Profile', 'Splash']);
     expect(log.lines()).toContain('removing "name" failed: Error: disk full');
@@ -182,8 +182,8 @@ describe('account deletion', () => {
   it('two taps on "Yes" send two requests, each handling its own answer', async () => {
     const server = backend();
     await openDeleteDialog();
-    fireEvent.press(screen.getByText('Yes'));
-    fireEvent.press(screen.getByText('Yes'));
+    await fireEvent.press(screen.getByText('Yes'));
+    await fireEvent.press(screen.getByText('Yes'));
     expect(server.requests).toHaveLength(2);
     await server.answer({ body: '"nope"' });
     expect(screen.getByText('Fail')).toBeTruthy();
@@ -201,8 +201,8 @@ describe('account deletion', () => {
     async (_name, close) => {
       const server = backend();
       await openDeleteDialog();
-      fireEvent.press(screen.getByText('Yes'));
-      close();
+      await fireEvent.press(screen.getByText('Yes'));
+      await close();
       await settle();
       expect(stackNames()).toEqual(['Home', 'Profile']);
       await server.answer({ body: '"done"' });
@@ -213,10 +213,10 @@ describe('account deletion', () => {
   it('with profile and dialog both closed, "done" removes "name" and changes no screen', async () => {
     const server = backend();
     await openDeleteDialog();
-    fireEvent.press(screen.getByText('Yes'));
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await fireEvent.press(screen.getByText('Yes'));
+    await fireEvent.press(screen.getByTestId('dialog-barrier'));
     await settle();
-    act(() => closeTop());
+    await act(() => closeTop());
     await settle();
     expect(stackNames()).toEqual(['Home']);
     await server.answer({ body: '"done"' });

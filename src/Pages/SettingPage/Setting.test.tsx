@@ -19,8 +19,8 @@ import { adsConsent } from '../../platform/consent';
 jest.useFakeTimers();
 
 describe('settings screen', () => {
-  it('shows its title, two entries and the version label', () => {
-    renderApp('Setting');
+  it('shows its title, two entries and the version label', async () => {
+    await renderApp('Setting');
     expect(screen.getByText('Setting')).toBeTruthy();
     expect(screen.getByText('V 1.0')).toBeTruthy();
     expect(screen.getByTestId('setting-Privacy Policy')).toBeTruthy();
@@ -31,23 +31,23 @@ describe('settings screen', () => {
     ['Privacy Policy', privacyPolicy],
     ['Terms & Conditions', termsAndConditions],
   ])('opens "%s" on a fresh page and returns to the settings screen', async (title, text) => {
-    renderApp('Setting');
+    await renderApp('Setting');
     for (let i = 0; i < 2; i += 1) {
-      fireEvent.press(screen.getByTestId(`setting-${title}`));
+      await fireEvent.press(screen.getByTestId(`setting-${title}`));
       await settle();
       expect(stackNames()).toEqual(['Setting', 'Document']);
       expect(topParams()).toMatchObject({ pageTitle: title, pageText: text });
       expect(screen.getByTestId('document-text')).toHaveTextContent(text);
-      act(() => systemBack());
+      await act(() => systemBack());
       await settle();
       expect(stackNames()).toEqual(['Setting']);
     }
   });
 
   it('has no "Privacy options" entry where consent does not ask for one', async () => {
-    renderApp('Setting');
+    await renderApp('Setting');
     expect(screen.queryByTestId('setting-Privacy options')).toBeNull();
-    act(() => adsConsent.start());
+    await act(() => adsConsent.start());
     await settle();
     expect(adsConsent.outcome?.privacyOptionsRequired).toBe(false);
     expect(screen.queryByTestId('setting-Privacy options')).toBeNull();
@@ -58,14 +58,14 @@ describe('settings screen', () => {
       privacyOptionsRequirementStatus: AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
     });
     Ump.showPrivacyOptionsForm.mockResolvedValue(required);
-    renderApp('Setting');
+    await renderApp('Setting');
     expect(screen.queryByTestId('setting-Privacy options')).toBeNull();
     // A new outcome reaches the open screen.
     await act(() => adsConsent.showPrivacyOptions());
     const entry = screen.getByTestId('setting-Privacy options');
     expect(entry).toHaveTextContent(/Privacy options/);
     Ump.showPrivacyOptionsForm.mockClear();
-    fireEvent.press(entry);
+    await fireEvent.press(entry);
     await settle();
     expect(Ump.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
     expect(stackNames()).toEqual(['Setting']);

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { presetSize } from './types';
 import type { CameraDescription, CameraPreviewProps, ResolutionPreset } from './types';
@@ -25,7 +25,7 @@ export function cameraConstraints(
 
 /** The live camera, mirrored like a selfie view, hidden until its first frame. */
 export function CameraPreview({ camera, preset }: CameraPreviewProps) {
-  const box = useRef<View>(null);
+  const box = useRef<ViewInstance>(null);
   const { id, lensDirection } = camera;
 
   useEffect(() => {

@@ -41,9 +41,9 @@ describe('status bar area', () => {
   it.each(entries)(
     '%s draws the primary colour over the whole top inset',
     async (route, params, screenId) => {
-      renderApp(route === 'Splash' ? 'Splash' : 'Home', { topInset });
+      await renderApp(route === 'Splash' ? 'Splash' : 'Home', { topInset });
       if (route !== 'Home' && route !== 'Splash') {
-        act(() => void open(route, params as AppStackParamList[typeof route]));
+        await act(() => void open(route, params as AppStackParamList[typeof route]));
       }
       // Not past the splash's own timer.
       await advance(500);
@@ -65,7 +65,7 @@ describe('status bar area', () => {
   );
 
   it('is left out where there is no inset', async () => {
-    renderApp('Setting');
+    await renderApp('Setting');
     await settle();
     expect(screen.queryByTestId('status-bar-area')).toBeNull();
   });

@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { readDeploymentSettings, SettingsError } from './src/settings';
+import { readDeploymentSettings, SettingsError } from './src/settings.ts';
 
 // The one reading of the deployment settings: the app gets them from `extra` (src/config.ts).
 // The Expo CLI wraps a thrown error in a stack trace, printed twice; a wrong setting is a
@@ -140,7 +140,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       [
-        'onesignal-expo-plugin',
+        './plugins/withOneSignal.js',
         {
           mode: production ? 'production' : 'development',
           iPhoneDeploymentTarget: iosDeploymentTarget,

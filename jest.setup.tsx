@@ -48,13 +48,3 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const Icon = ({ name, ...rest }: { name: string }) => <Text {...rest}>{name}</Text>;
   return { __esModule: true, default: Icon };
 });
-
-// The preset reports React Native as 1000.0.0, which sends @react-navigation/stack down its
-// path for versions before 0.82 and so to React Native's deprecation warning; phones on 0.86
-// never take it. Only that warning is dropped.
-const warn = console.warn.bind(console);
-console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated'))
-    return;
-  warn(...args);
-};

@@ -1,15 +1,12 @@
 // Benchmarks the web build next to a blank Expo app built and served the same way.
 // Usage: node bench/run.mjs [--runs N] [--idle-seconds S] [--cycles C] [--parallel P] [--rebuild]
-import { createRequire } from 'node:module';
 import { parseArgs } from 'node:util';
 
+import { checkAll, exitOnProblems, wholeNumber } from '../src/settings.ts';
 import { browserRuns, exportSizes, policyOf } from './measure.mjs';
 import { lighthouseRuns } from './phone.mjs';
 import { report } from './report.mjs';
 import { buildBoth, INNER, serveBoth, stopServers } from './servers.mjs';
-
-const require = createRequire(import.meta.url);
-const { checkAll, exitOnProblems, wholeNumber } = require('../src/settings.js');
 
 const { values: opts } = parseArgs({
   options: {

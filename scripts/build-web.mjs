@@ -1,15 +1,13 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { readDeploymentSettings } from '../src/settings.ts';
 import { compressBuild } from './compress-web.mjs';
 import { buildStamp, computeFingerprint, repoRoot } from './fingerprint.mjs';
 import { expoCli } from './processes.mjs';
 import { finishWebPage } from './web-page.mjs';
-
-const { readDeploymentSettings } = createRequire(import.meta.url)('../src/settings.js');
 
 const defaultDist = path.join(repoRoot, 'dist');
 

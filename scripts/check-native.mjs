@@ -9,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { readDeploymentSettings } from '../src/settings.ts';
 import { kotlinc, kotlinSources, ktlint, swiftErrors } from './native-code.mjs';
 import {
   autolinking,
@@ -23,7 +24,6 @@ import {
 } from './native-project.mjs';
 
 const { getConfig } = require('@expo/config');
-const { readDeploymentSettings } = require('./src/settings.js');
 const { unitySkAdNetworkId } = require('./modules/unity-ads/app.plugin.js');
 
 /** The app config as a build with `env` added to this environment reads it. */
@@ -43,7 +43,7 @@ const pluginOptions = (name) => exp.plugins.find((entry) => entry[0] === name)?.
 const launch = pluginOptions('expo-splash-screen');
 const camera = pluginOptions('expo-camera');
 const googleSkAdNetworkIds = pluginOptions('react-native-google-mobile-ads').skAdNetworkItems ?? [];
-const iosDeploymentTarget = pluginOptions('onesignal-expo-plugin').iPhoneDeploymentTarget;
+const iosDeploymentTarget = pluginOptions('./plugins/withOneSignal.js').iPhoneDeploymentTarget;
 const devLauncherScheme = `exp+${exp.slug}`;
 /** Fails with what a tool found wrong, if anything. */
 function clean(problems) {

@@ -1,8 +1,6 @@
 // The browser tests serve their builds on ports of their own, so they never meet the
 // server that `npm start` runs on 8443. E2E_PORT moves them (two parallel checkouts).
-import settings from '../src/settings.js';
-
-const { checkAll, exitOnProblems, wholeNumber } = settings;
+import { checkAll, exitOnProblems, wholeNumber } from '../src/settings.ts';
 
 const { values, problems } = checkAll(
   process.env,

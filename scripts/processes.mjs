@@ -2,14 +2,16 @@
 // anything is built, the one way the demo server is started, and the runner that keeps the
 // servers in the foreground until Ctrl-C.
 import { spawn } from 'node:child_process';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 
+import { tsImport } from 'tsx/esm/api';
+
+import { exitOnProblems, readDeploymentSettings, SettingsError } from '../src/settings.ts';
 import { repoRoot } from './fingerprint.mjs';
 
-const require = createRequire(import.meta.url);
-const { exitOnProblems, readDeploymentSettings, SettingsError } = require('../src/settings.js');
-const { checkServerSettings } = require('../server/settings.js');
+// The server's settings go through tsx, as the server itself does: the server is CommonJS
+// (it uses __dirname), so Node would load its TypeScript only after a warning.
+const { checkServerSettings } = await tsImport('../server/settings.ts', import.meta.url);
 
 export const expoCli = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
 /** The demo backend (server/index.ts), which reads PORT itself. */

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./test/node-environment.js */
 import path from 'node:path';
 
 import { readServerConfig } from './config';

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./test/node-environment.js */
 // Slow and surplus clients on a real TLS socket, as the server runs.
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';

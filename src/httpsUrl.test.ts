@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./test/node-environment.js */
 import { checkCatalogue } from '../server/catalogue';
 import { httpsUrlProblem } from './httpsUrl';
 

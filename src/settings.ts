@@ -1,11 +1,45 @@
 // Deployment settings: read from the environment at build time and checked in one place.
-// Plain CommonJS so that app.config.ts and the Node scripts can load it too; types are in
-// settings.d.ts. The app itself reads the checked values from the Expo config (src/config.ts).
+// app.config.ts, the server and the scripts load it (Node runs it as it is, by stripping its
+// types, so it holds only erasable TypeScript and names its imports' extensions). The app
+// itself reads the checked values from the Expo config (src/config.ts).
+import { httpsUrlProblem } from './httpsUrl.ts';
 
-const { httpsUrlProblem } = require('./httpsUrl');
+export type AdsMode = 'test' | 'off';
+
+export interface Settings {
+  backendHost: string;
+  pushAppId: string;
+  unityGameId: string;
+  interstitialAdUnitId: { android: string; ios: string };
+  adContentUrl: string;
+  storePageUrl: string;
+  adsMode: AdsMode;
+}
+
+export interface NativeAppIds {
+  androidAppId: string;
+  iosAppId: string;
+}
+
+export type SettingsEnv = Partial<Record<string, string | undefined>>;
+
+export interface SettingsProblem {
+  name: string;
+  /** What the environment held, quoted, or "nothing". */
+  found: string;
+  expected: string;
+}
+
+/** One entry of a table of checks: the value to use, or undefined when the text is wrong. */
+export interface SettingCheck<T = unknown> {
+  parse: (raw: string) => T | undefined;
+  expected: string;
+  /** A public test value that a production build refuses. */
+  placeholder?: T;
+}
 
 // Public test values of the ad SDK and placeholders; real builds pass their own.
-const defaults = {
+export const defaults: Readonly<Record<string, string>> = {
   EXPO_PUBLIC_BACKEND_HOST: 'localhost:8443',
   EXPO_PUBLIC_PUSH_APP_ID: '5eb5a37e-b458-4f3b-8a63-9e3c2f6a1d00',
   EXPO_PUBLIC_UNITY_GAME_ID: '1234567',
@@ -18,20 +52,21 @@ const defaults = {
   ADMOB_IOS_APP_ID: 'ca-app-pub-3940256099942544~1458002511',
 };
 
-const testInterstitialUnits = {
-  android: defaults.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_ANDROID,
-  ios: defaults.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS,
+export const testInterstitialUnits = {
+  android: defaults.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_ANDROID!,
+  ios: defaults.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS!,
 };
 
 /** The one format of a settings error: every wrong setting at once, one line each. */
-function formatProblems(problems) {
+export function formatProblems(problems: readonly SettingsProblem[]): string {
   return ['Deployment settings are wrong:']
     .concat(problems.map((p) => `  ${p.name}: found ${p.found}, expected ${p.expected}`))
     .join('\n');
 }
 
-class SettingsError extends Error {
-  constructor(problems) {
+export class SettingsError extends Error {
+  readonly problems: SettingsProblem[];
+  constructor(problems: SettingsProblem[]) {
     super(formatProblems(problems));
     this.name = 'SettingsError';
     this.problems = problems;
@@ -39,7 +74,7 @@ class SettingsError extends Error {
 }
 
 /** For commands: prints the problems in that format and exits with status 1 when there are any. */
-function exitOnProblems(problems) {
+export function exitOnProblems(problems: readonly SettingsProblem[]): void {
   if (problems.length === 0) return;
   console.error(formatProblems(problems));
   process.exit(1);
@@ -49,7 +84,7 @@ function exitOnProblems(problems) {
  * The host as URL parsing writes it (lower case; `host:443` is `host`, since https drops
  * its default port): the app checks its requests' host against this value.
  */
-function normalizeBackendHost(v) {
+export function normalizeBackendHost(v: string): string | undefined {
   if (/[/?#]/.test(v) || httpsUrlProblem(`https://${v}`) !== undefined) return undefined;
   const host = v.toLowerCase();
   const port = /:(\d+)$/.exec(host);
@@ -58,18 +93,21 @@ function normalizeBackendHost(v) {
   return Number(port[1]) === 443 ? name : `${name}:${Number(port[1])}`;
 }
 
-const isHttpsUrl = (v) => httpsUrlProblem(v) === undefined;
+export const isHttpsUrl = (v: string): boolean => httpsUrlProblem(v) === undefined;
 
 // Each check returns the value to use, or undefined when the value is malformed.
-const when = (test) => (v) => (test(v) ? v : undefined);
+const when =
+  (test: (v: string) => boolean) =>
+  (v: string): string | undefined =>
+    test(v) ? v : undefined;
 
-const adUnit = {
+const adUnit: SettingCheck<string> = {
   parse: when((v) => /^ca-app-pub-\d{16}\/\d{10}$/.test(v)),
   expected: 'an ad unit id of the form ca-app-pub-<16 digits>/<10 digits>',
 };
 
 /** A check for a whole number from min to max. */
-const wholeNumber = (min, max) => ({
+export const wholeNumber = (min: number, max: number): SettingCheck<number> => ({
   parse: (v) => {
     const n = /^\s*\d{1,15}\s*$/.test(v) ? Number(v) : NaN;
     return n >= min && n <= max ? n : undefined;
@@ -78,17 +116,17 @@ const wholeNumber = (min, max) => ({
 });
 
 /** A check for one of a few words. */
-const oneOf = (...words) => ({
-  parse: when((v) => words.includes(v)),
+export const oneOf = <W extends string>(...words: W[]): SettingCheck<W> => ({
+  parse: (v) => (words.includes(v as W) ? (v as W) : undefined),
   expected: words.length === 2 ? `"${words[0]}" or "${words[1]}"` : `one of ${words.join(', ')}`,
 });
 
-const appId = {
+const appId: SettingCheck<string> = {
   parse: when((v) => /^ca-app-pub-\d{16}~\d{10}$/.test(v)),
   expected: 'an app id of the form ca-app-pub-<16 digits>~<10 digits>',
 };
 
-const checks = {
+const checks: Record<string, SettingCheck> = {
   EXPO_PUBLIC_BACKEND_HOST: {
     parse: normalizeBackendHost,
     expected: 'a host name or host:port, without scheme, path or query (e.g. api.example.com)',
@@ -121,20 +159,32 @@ const optionalInProduction = new Set(['EXPO_PUBLIC_ADS']);
  * (its default when missing) and every problem. Shared by the app build, the server and the
  * scripts, so that all of them report alike.
  */
-function checkAll(
-  env,
-  table,
-  { defaults: fallback = {}, required = () => false, production = false } = {},
-) {
-  const values = {};
-  const problems = [];
+export function checkAll<T extends Record<string, SettingCheck>>(
+  env: SettingsEnv,
+  table: T,
+  {
+    defaults: fallback = {},
+    required = () => false,
+    production = false,
+  }: {
+    defaults?: { [K in keyof T]?: unknown };
+    /** Whether a missing value is a problem. */
+    required?: (name: string) => boolean;
+    production?: boolean;
+  } = {},
+): {
+  values: { [K in keyof T]: T[K] extends SettingCheck<infer V> ? V | undefined : never };
+  problems: SettingsProblem[];
+} {
+  const values: Record<string, unknown> = {};
+  const problems: SettingsProblem[] = [];
   for (const [name, check] of Object.entries(table)) {
     const raw = env[name];
     if (raw === undefined || raw === '') {
       if (required(name)) {
         problems.push({ name, found: 'nothing', expected: `in production, ${check.expected}` });
       }
-      values[name] = fallback[name];
+      values[name] = fallback[name as keyof T];
       continue;
     }
     const value = check.parse(raw);
@@ -149,13 +199,17 @@ function checkAll(
       });
     values[name] = value;
   }
-  return { values, problems };
+  return { values: values as ReturnType<typeof checkAll<T>>['values'], problems };
 }
 
 /** Reads the named settings; throws one SettingsError that lists every wrong one. */
-function readChecked(env, names, production) {
-  const table = Object.fromEntries(names.map((name) => [name, checks[name]]));
-  const required = (name) => production && !optionalInProduction.has(name);
+function readChecked(
+  env: SettingsEnv,
+  names: string[],
+  production: boolean,
+): Record<string, unknown> {
+  const table = Object.fromEntries(names.map((name) => [name, checks[name]!]));
+  const required = (name: string) => production && !optionalInProduction.has(name);
   const { values, problems } = checkAll(env, table, { defaults, required, production });
   if (problems.length > 0) throw new SettingsError(problems);
   return values;
@@ -164,52 +218,40 @@ function readChecked(env, names, production) {
 const appSettingNames = Object.keys(checks).filter((name) => name.startsWith('EXPO_PUBLIC_'));
 const nativeAppIdNames = ['ADMOB_ANDROID_APP_ID', 'ADMOB_IOS_APP_ID'];
 
-function toSettings(v) {
+function toSettings(v: Record<string, unknown>): Settings {
   return {
-    backendHost: v.EXPO_PUBLIC_BACKEND_HOST,
-    pushAppId: v.EXPO_PUBLIC_PUSH_APP_ID,
-    unityGameId: v.EXPO_PUBLIC_UNITY_GAME_ID,
+    backendHost: v.EXPO_PUBLIC_BACKEND_HOST as string,
+    pushAppId: v.EXPO_PUBLIC_PUSH_APP_ID as string,
+    unityGameId: v.EXPO_PUBLIC_UNITY_GAME_ID as string,
     interstitialAdUnitId: {
-      android: v.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_ANDROID,
-      ios: v.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS,
+      android: v.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_ANDROID as string,
+      ios: v.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS as string,
     },
-    adContentUrl: v.EXPO_PUBLIC_AD_CONTENT_URL,
-    storePageUrl: v.EXPO_PUBLIC_STORE_PAGE_URL,
-    adsMode: v.EXPO_PUBLIC_ADS,
+    adContentUrl: v.EXPO_PUBLIC_AD_CONTENT_URL as string,
+    storePageUrl: v.EXPO_PUBLIC_STORE_PAGE_URL as string,
+    adsMode: v.EXPO_PUBLIC_ADS as AdsMode,
   };
 }
 
-const toNativeAppIds = (v) => ({
-  androidAppId: v.ADMOB_ANDROID_APP_ID,
-  iosAppId: v.ADMOB_IOS_APP_ID,
+const toNativeAppIds = (v: Record<string, unknown>): NativeAppIds => ({
+  androidAppId: v.ADMOB_ANDROID_APP_ID as string,
+  iosAppId: v.ADMOB_IOS_APP_ID as string,
 });
 
-function readSettings(env, production = false) {
+/** Throws one SettingsError listing every malformed value (or missing one in production). */
+export function readSettings(env: SettingsEnv, production = false): Settings {
   return toSettings(readChecked(env, appSettingNames, production));
 }
 
-function readNativeAppIds(env, production = false) {
+export function readNativeAppIds(env: SettingsEnv, production = false): NativeAppIds {
   return toNativeAppIds(readChecked(env, nativeAppIdNames, production));
 }
 
 /** Every deployment setting of a build; `APP_ENV=production` makes each one required. */
-function readDeploymentSettings(env) {
+export function readDeploymentSettings(env: SettingsEnv): {
+  settings: Settings;
+  nativeAppIds: NativeAppIds;
+} {
   const values = readChecked(env, Object.keys(checks), env.APP_ENV === 'production');
   return { settings: toSettings(values), nativeAppIds: toNativeAppIds(values) };
 }
-
-module.exports = {
-  defaults,
-  testInterstitialUnits,
-  SettingsError,
-  formatProblems,
-  exitOnProblems,
-  checkAll,
-  wholeNumber,
-  oneOf,
-  isHttpsUrl,
-  normalizeBackendHost,
-  readSettings,
-  readNativeAppIds,
-  readDeploymentSettings,
-};

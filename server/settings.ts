@@ -1,40 +1,68 @@
 // The demo server's settings, checked the same way by the server and by the scripts that
-// start it (so `npm start` reports them with the app's before it builds anything).
-// Plain CommonJS so that the Node scripts can load it too; types are in settings.d.ts.
-const {
+// start it (so `npm start` reports them with the app's before it builds anything). Node runs
+// it as it is, like src/settings.ts.
+import {
   checkAll,
   isHttpsUrl,
   normalizeBackendHost,
   oneOf,
   wholeNumber,
-} = require('../src/settings');
+  type SettingsEnv,
+  type SettingsProblem,
+} from '../src/settings.ts';
 
-const DEFAULT_PORT = 8443;
-const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+
+/** Each setting's value (its default when missing; undefined when wrong). */
+export interface ServerSettings {
+  PORT: number;
+  HOST: string;
+  DIST_DIR: string;
+  CATALOGUE_FILE?: string;
+  CATALOGUE_MAX_BYTES: number;
+  LOG_LEVEL: LogLevel;
+  MEDIA_ORIGINS: string[];
+  PUBLIC_ORIGIN?: string;
+  ALLOWED_HOSTS: string[];
+  HSTS?: 'on' | 'off';
+  HSTS_INCLUDE_SUBDOMAINS: 'on' | 'off';
+  MAX_CONNECTIONS: number;
+}
+
+export const DEFAULT_PORT = 8443;
+export const LOG_LEVELS: readonly LogLevel[] = [
+  'fatal',
+  'error',
+  'warn',
+  'info',
+  'debug',
+  'trace',
+  'silent',
+];
 /** Every media origin goes into the policy header of every answer, so their number is kept small. */
-const MAX_MEDIA_ORIGINS = 20;
+export const MAX_MEDIA_ORIGINS = 20;
 const DEFAULT_CATALOGUE_MAX_BYTES = 1_000_000;
-const DEFAULT_MAX_CONNECTIONS = 1000;
+export const DEFAULT_MAX_CONNECTIONS = 1000;
 
 /** The origin of an https address that is an origin only (a path would be dropped silently). */
-function httpsOrigin(value) {
+function httpsOrigin(value: string): string | undefined {
   if (!isHttpsUrl(value)) return undefined;
   const url = new URL(value);
   return url.href === `${url.origin}/` ? url.origin : undefined;
 }
 
 const list =
-  (parseItem, max = Infinity) =>
-  (raw) => {
+  (parseItem: (item: string) => string | undefined, max = Infinity) =>
+  (raw: string): string[] | undefined => {
     const items = raw
       .split(/[\s,]+/)
       .filter(Boolean)
       .map(parseItem);
     if (items.length > max || items.some((item) => item === undefined)) return undefined;
-    return [...new Set(items)];
+    return [...new Set(items as string[])];
   };
 
-const text = (expected) => ({ parse: (v) => v.trim() || undefined, expected });
+const text = (expected: string) => ({ parse: (v: string) => v.trim() || undefined, expected });
 const onOff = oneOf('on', 'off');
 
 const checks = {
@@ -75,14 +103,10 @@ const defaults = {
 };
 
 /** The server's own settings (the app's backend host is the app's): values and problems. */
-function checkServerSettings(env) {
-  return checkAll(env, checks, { defaults });
+export function checkServerSettings(env: SettingsEnv): {
+  values: ServerSettings;
+  problems: SettingsProblem[];
+} {
+  const { values, problems } = checkAll(env, checks, { defaults });
+  return { values: values as ServerSettings, problems };
 }
-
-module.exports = {
-  DEFAULT_PORT,
-  LOG_LEVELS,
-  MAX_MEDIA_ORIGINS,
-  DEFAULT_MAX_CONNECTIONS,
-  checkServerSettings,
-};

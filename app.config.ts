@@ -15,7 +15,7 @@ function deploymentSettings() {
   }
 }
 
-// The app's iOS deployment target, the one Expo SDK 57's template sets; the push service
+// The app's iOS deployment target, the one Expo SDK 58's template sets; the push service
 // extension is built for the same.
 const iosDeploymentTarget = '16.4';
 

@@ -114,4 +114,11 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { paths: appImports, patterns: appLayers }],
     },
   },
+  {
+    // Rendering, events and act() are asynchronous, and so are Playwright's checks: one left
+    // without await lets a test end before what it checks has happened.
+    files: ['**/*.test.{ts,tsx}', 'test/**/*.{ts,tsx}', 'e2e/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
 ]);

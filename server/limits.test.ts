@@ -70,5 +70,8 @@ it('refuses connections past the cap', async () => {
     () => 0,
   );
   expect(await extra).toBeLessThan(2);
-  held.forEach((socket) => socket.destroy());
+  // Closed before the server is, so no socket outlives the file's worker.
+  await Promise.all(
+    held.map((socket) => new Promise((closed) => socket.destroy().once('close', closed))),
+  );
 });

@@ -94,7 +94,12 @@ function playDataSafety() {
   for (const [sdk, file] of all()) {
     for (const entry of file.android?.dataSafety ?? []) {
       if (notApplicable(sdk, 'play', entry.type)) continue;
-      const seen = types.get(entry.type) ?? { type: entry.type, shared: false, purposes: [], by: [] };
+      const seen = types.get(entry.type) ?? {
+        type: entry.type,
+        shared: false,
+        purposes: [],
+        by: [],
+      };
       // Shared when any SDK says so; "unknown" when one does not say (an unverified row).
       if (entry.shared === true) seen.shared = true;
       else if (seen.shared !== true && entry.shared === undefined) seen.shared = 'unknown';
@@ -139,7 +144,9 @@ const match = (text, pattern) => pattern.exec(text)?.[1] ?? 'not found';
 
 /** The SDK versions installed under `root`, keyed as each file's reviewedFor. */
 function installedVersions(root) {
-  const gma = JSON.parse(read(root, 'node_modules/react-native-google-mobile-ads/package.json') || '{}');
+  const gma = JSON.parse(
+    read(root, 'node_modules/react-native-google-mobile-ads/package.json') || '{}',
+  );
   const oneSignal = 'node_modules/react-native-onesignal';
   const unity = 'modules/unity-ads';
   return {

@@ -39,11 +39,11 @@ const label = (labels, key) => {
 };
 
 const { sdkNames, app } = disclosures;
-const names = (list) => list.map((sdk) => sdkNames[sdk.replace(/\?$/, '')] + (sdk.endsWith('?') ? '¹' : '')).join(', ');
+const names = (list) =>
+  list.map((sdk) => sdkNames[sdk.replace(/\?$/, '')] + (sdk.endsWith('?') ? '¹' : '')).join(', ');
 const yesNo = (value) => (value === 'unknown' ? 'not stated¹' : value ? 'yes' : 'no');
 const row = (cells) => `| ${cells.join(' | ')} |`;
-const table = (head, rows) =>
-  [row(head), row(head.map(() => '---')), ...rows.map(row)].join('\n');
+const table = (head, rows) => [row(head), row(head.map(() => '---')), ...rows.map(row)].join('\n');
 
 function notApplicableLines(field, labels) {
   return app.notApplicable
@@ -55,7 +55,9 @@ function notApplicableLines(field, labels) {
 }
 
 function permissionUse(name) {
-  const use = app.permissionUses[name] ?? (/badge|launcher|home\.permission/i.test(name) && app.permissionUses.badge);
+  const use =
+    app.permissionUses[name] ??
+    (/badge|launcher|home\.permission/i.test(name) && app.permissionUses.badge);
   if (!use) throw new Error(`no use given for ${name} in disclosures/app.json`);
   return use;
 }
@@ -134,7 +136,7 @@ export function storeAnswers() {
     '',
     adId
       ? `Play Console's advertising ID declaration: "Yes", for advertising and analytics: \`AD_ID\` comes with ${names(adId.by)}.`
-      : "Play Console's advertising ID declaration: \"No\": no SDK adds `AD_ID`.",
+      : 'Play Console\'s advertising ID declaration: "No": no SDK adds `AD_ID`.',
     '',
     '**Reviewed for**',
     '',

@@ -79,8 +79,12 @@ function podPrivacyManifests() {
       if (entry.isDirectory()) return skip.has(entry.name) ? [] : walk(rel);
       return entry.name.endsWith('.xcprivacy') ? [rel] : [];
     });
+  // Expo modules keep their podspec in ios/, other libraries at their root.
+  const hasPodspec = (dir) =>
+    fs.existsSync(path.join(repoRoot, dir)) &&
+    fs.readdirSync(path.join(repoRoot, dir)).some((f) => f.endsWith('.podspec'));
   return packages()
-    .filter((pkg) => fs.readdirSync(path.join(repoRoot, pkg)).some((f) => f.endsWith('.podspec')))
+    .filter((pkg) => hasPodspec(pkg) || hasPodspec(`${pkg}/ios`))
     .flatMap(walk)
     .sort();
 }
@@ -238,7 +242,7 @@ describe('what the app config hands the plugins', () => {
 describe('the store disclosures', () => {
   const installed = disclosures.installedVersions(repoRoot);
   for (const [key, file] of Object.entries(disclosures.sdks)) {
-    test(`disclosures/${key}.json was reviewed for the installed ${file.sdk.split(',')[0]}`, () => {
+    test(`disclosures/${key}.json was reviewed for the installed ${disclosures.sdkNames[key]} SDK`, () => {
       assert.deepEqual(
         installed[key],
         file.reviewedFor,
@@ -246,6 +250,34 @@ describe('the store disclosures', () => {
       );
     });
   }
+
+  test('each disclosed item names a source of its file; each exclusion names a disclosed type', () => {
+    const files = [...Object.entries(disclosures.sdks), ['app', disclosures.app]];
+    const unsourced = files.flatMap(([key, file]) =>
+      [
+        ...(file.ios?.collected ?? []),
+        ...(file.ios?.accessedApis ?? []),
+        ...(file.android?.dataSafety ?? []),
+        ...(file.android?.permissions ?? []),
+      ]
+        .filter((item) => !(item.source in file.sources))
+        .map((item) => `${key}: ${item.type ?? item.api ?? item.name} (${item.source})`),
+    );
+    assert.deepEqual(unsourced, []);
+    const declared = (sdk, field, type) =>
+      (field === 'ios'
+        ? disclosures.sdks[sdk]?.ios?.collected
+        : disclosures.sdks[sdk]?.android?.dataSafety
+      )?.some((entry) => entry.type === type);
+    const stale = disclosures.app.notApplicable.flatMap((n) =>
+      ['ios', 'play'].flatMap((field) =>
+        (n[field] ?? [])
+          .filter((type) => !n.sdks.some((sdk) => declared(sdk, field, type)))
+          .map((type) => `${n.sdks.join(', ')}: ${field} ${type}`),
+      ),
+    );
+    assert.deepEqual(stale, [], 'excluded, but no SDK named declares it');
+  });
 
   test('README store answers are the disclosures (npm run store-answers rewrites them)', async () => {
     const readme = fs.readFileSync(readmeFile, 'utf8');

@@ -33,27 +33,34 @@ function notApplicable(sdk, field, value) {
 
 const union = (list, more) => [...new Set([...list, ...more])];
 
-/** App Store data types: linked when any SDK says so; tracking as the app answers it. */
-function iosCollected() {
+/** The `field` ("ios" or "play") entries of every file, one per type (`entries` picks them from
+ * a file), leaving out what cannot occur here; `merge` adds an entry's flags to its type's. */
+function byType(field, entries, merge) {
   const types = new Map();
   for (const [sdk, file] of all()) {
-    for (const entry of file.ios?.collected ?? []) {
-      if (notApplicable(sdk, 'ios', entry.type)) continue;
-      const seen = types.get(entry.type) ?? {
-        type: entry.type,
-        linked: false,
-        sdkTracking: false,
-        purposes: [],
-        by: [],
-      };
-      seen.linked ||= entry.linked;
-      seen.sdkTracking ||= entry.tracking;
+    for (const entry of entries(file) ?? []) {
+      if (notApplicable(sdk, field, entry.type)) continue;
+      const seen = types.get(entry.type) ?? { type: entry.type, purposes: [], by: [] };
       seen.purposes = union(seen.purposes, entry.purposes);
-      seen.by = union(seen.by, [sdk]);
+      seen.by = union(seen.by, [entry.verified === false ? `${sdk}?` : sdk]);
+      merge(seen, entry);
       types.set(entry.type, seen);
     }
   }
-  return [...types.values()].map((t) => ({ ...t, tracking: app.tracking.answer && t.sdkTracking }));
+  return [...types.values()];
+}
+
+/** App Store data types: linked when any SDK says so; tracking as the app answers it. */
+function iosCollected() {
+  return byType(
+    'ios',
+    (file) => file.ios?.collected,
+    (seen, entry) => {
+      seen.linked = seen.linked === true || entry.linked;
+      seen.sdkTracking = seen.sdkTracking === true || entry.tracking;
+      seen.tracking = app.tracking.answer && seen.sdkTracking;
+    },
+  );
 }
 
 /** Every required-reason API of the code the app ships, its SDKs' too: a static build can drop
@@ -90,25 +97,16 @@ function privacyManifest() {
 
 /** Google Play data types, with who collects each, whether it is shared, and what for. */
 function playDataSafety() {
-  const types = new Map();
-  for (const [sdk, file] of all()) {
-    for (const entry of file.android?.dataSafety ?? []) {
-      if (notApplicable(sdk, 'play', entry.type)) continue;
-      const seen = types.get(entry.type) ?? {
-        type: entry.type,
-        shared: false,
-        purposes: [],
-        by: [],
-      };
+  return byType(
+    'play',
+    (file) => file.android?.dataSafety,
+    (seen, entry) => {
       // Shared when any SDK says so; "unknown" when one does not say (an unverified row).
       if (entry.shared === true) seen.shared = true;
       else if (seen.shared !== true && entry.shared === undefined) seen.shared = 'unknown';
-      seen.purposes = union(seen.purposes, entry.purposes);
-      seen.by = union(seen.by, [entry.verified === false ? `${sdk}?` : sdk]);
-      types.set(entry.type, seen);
-    }
-  }
-  return [...types.values()];
+      else seen.shared ??= false;
+    },
+  );
 }
 
 /** Every Android permission the app and its SDKs add, with who adds it. */

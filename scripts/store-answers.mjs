@@ -62,6 +62,18 @@ function permissionUse(name) {
   return use;
 }
 
+/** Play's "encrypted in transit" answer: yes only when every SDK says so. */
+function encryption() {
+  const files = [...Object.entries(disclosures.sdks), ['app', app]];
+  const say = (value) => files.filter(([, f]) => f.android?.encryptedInTransit === value);
+  const silent = files.filter(([, f]) => typeof f.android?.encryptedInTransit !== 'boolean');
+  const yes = names(say(true).map(([key]) => key));
+  if (say(false).length > 0)
+    return `Encrypted in transit: no (${names(say(false).map(([key]) => key))}).`;
+  if (silent.length === 0) return `Encrypted in transit: yes (${yes}).`;
+  return `Encrypted in transit: yes by ${yes}; ${names(silent.map(([key]) => key))} does not say: confirm before answering "Yes".`;
+}
+
 /** One line per use: the launchers' badge permissions share one. */
 function permissionLines(permissions) {
   const lines = new Map();
@@ -128,6 +140,7 @@ export function storeAnswers() {
     '',
     "¹ From a third party's copy of Unity's page: confirm on Unity's page.",
     '',
+    encryption(),
     ...notApplicableLines('play'),
     '',
     '**Android permissions** (the merged manifest)',

@@ -138,7 +138,7 @@ export function storeAnswers() {
       play.map((t) => [t.type, names(t.by), yesNo(t.shared), t.purposes.join(', ')]),
     ),
     '',
-    "¹ From a third party's copy of Unity's page: confirm on Unity's page.",
+    "¹ Only in a third party's copy of Unity's page, or not stated by the SDK: confirm before answering.",
     '',
     encryption(),
     ...notApplicableLines('play'),

@@ -43,7 +43,7 @@ function byType(field, entries, merge) {
       const seen = types.get(entry.type) ?? { type: entry.type, purposes: [], by: [] };
       seen.purposes = union(seen.purposes, entry.purposes);
       seen.by = union(seen.by, [entry.verified === false ? `${sdk}?` : sdk]);
-      merge(seen, entry);
+      merge(seen, entry, sdk);
       types.set(entry.type, seen);
     }
   }
@@ -55,10 +55,10 @@ function iosCollected() {
   return byType(
     'ios',
     (file) => file.ios?.collected,
-    (seen, entry) => {
+    (seen, entry, sdk) => {
       seen.linked = seen.linked === true || entry.linked;
-      seen.sdkTracking = seen.sdkTracking === true || entry.tracking;
-      seen.tracking = app.tracking.answer && seen.sdkTracking;
+      seen.trackedBy = union(seen.trackedBy ?? [], entry.tracking ? [sdk] : []);
+      seen.tracking = app.tracking.answer && seen.trackedBy.length > 0;
     },
   );
 }

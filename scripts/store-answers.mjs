@@ -87,7 +87,7 @@ function permissionLines(permissions) {
 /** The generated part of the store answers, as markdown. */
 export function storeAnswers() {
   const collected = disclosures.iosCollected();
-  const trackedBySdks = collected.filter((t) => t.sdkTracking);
+  const trackedBySdks = collected.filter((t) => t.trackedBy.length > 0);
   const play = disclosures.playDataSafety();
   const permissions = disclosures.androidPermissions();
   const adId = permissions.find((p) => p.name === 'com.google.android.gms.permission.AD_ID');
@@ -121,7 +121,7 @@ export function storeAnswers() {
     `- Tracking: "${app.tracking.answer ? 'Yes' : 'No'}". ${app.tracking.why} ${
       trackedBySdks.length
         ? `The SDKs' own manifests declare as used for tracking: ${trackedBySdks
-            .map((t) => `${label(iosTypes, t.type)} (${names(t.by)})`)
+            .map((t) => `${label(iosTypes, t.type)} (${names(t.trackedBy)})`)
             .join(', ')}.`
         : ''
     }`.trim(),

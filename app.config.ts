@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { privacyManifest, skAdNetworkIds } from './disclosures/index.js';
 import { readDeploymentSettings, SettingsError } from './src/settings.ts';
 
 // The one reading of the deployment settings: the app gets them from `extra` (src/config.ts).
@@ -19,42 +20,6 @@ function deploymentSettings() {
 // extension is built for the same.
 const iosDeploymentTarget = '16.4';
 
-// What the app and its SDKs collect, for the iOS privacy manifest (README "Store listing
-// answers" says the same). Ads are non-personalised on both ad SDKs and nothing tracks, so no
-// type is linked to the user or used for tracking. The ad SDKs collect the first five for
-// their ads and for analytics; OneSignal keeps a device id to deliver notifications.
-const collected = (type: string, ...purposes: string[]) => ({
-  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
-  NSPrivacyCollectedDataTypeLinked: false,
-  NSPrivacyCollectedDataTypeTracking: false,
-  NSPrivacyCollectedDataTypePurposes: purposes.map((p) => `NSPrivacyCollectedDataTypePurpose${p}`),
-});
-const privacyManifests = {
-  NSPrivacyTracking: false,
-  NSPrivacyTrackingDomains: [],
-  NSPrivacyCollectedDataTypes: [
-    collected('DeviceID', 'ThirdPartyAdvertising', 'Analytics', 'AppFunctionality'),
-    collected('AdvertisingData', 'ThirdPartyAdvertising', 'Analytics'),
-    collected('ProductInteraction', 'ThirdPartyAdvertising', 'Analytics'),
-    collected('CoarseLocation', 'ThirdPartyAdvertising'),
-    collected('PerformanceData', 'ThirdPartyAdvertising', 'Analytics'),
-    collected('CrashData', 'AppFunctionality'),
-  ],
-  // The required-reason APIs of the app's own code (AsyncStorage's files) and React Native.
-  NSPrivacyAccessedAPITypes: [
-    { api: 'UserDefaults', reasons: ['CA92.1'] },
-    { api: 'FileTimestamp', reasons: ['C617.1'] },
-    { api: 'SystemBootTime', reasons: ['35F9.1'] },
-    { api: 'DiskSpace', reasons: ['E174.1'] },
-  ].map(({ api, reasons }) => ({
-    NSPrivacyAccessedAPIType: `NSPrivacyAccessedAPICategory${api}`,
-    NSPrivacyAccessedAPITypeReasons: reasons,
-  })),
-};
-
-// Google's own SKAdNetwork id (AdMob); Unity's comes with its module's plugin.
-const googleSkAdNetworkIds = ['cstr6suwn9.skadnetwork'];
-
 export default ({ config }: ConfigContext): ExpoConfig => {
   const production = process.env.APP_ENV === 'production';
   const { settings, nativeAppIds: appIds } = deploymentSettings();
@@ -73,7 +38,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: 'com.zanthee.app',
       supportsTablet: false,
-      privacyManifests,
+      // Built from what each SDK publishes about itself (disclosures/, README "Store listing answers").
+      privacyManifests: privacyManifest(),
       infoPlist: {
         ITSAppUsesNonExemptEncryption: false,
         // One supported locale: English (United States).
@@ -136,7 +102,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         {
           androidAppId: appIds.androidAppId,
           iosAppId: appIds.iosAppId,
-          skAdNetworkItems: googleSkAdNetworkIds,
+          // Google's id and its third-party buyers; Unity's come with its module's plugin.
+          skAdNetworkItems: skAdNetworkIds('google'),
         },
       ],
       [

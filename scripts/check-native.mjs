@@ -22,9 +22,10 @@ import {
   require,
   run,
 } from './native-project.mjs';
+import { readmeFile, readmeWithAnswers } from './store-answers.mjs';
 
 const { getConfig } = require('@expo/config');
-const { unitySkAdNetworkId } = require('./modules/unity-ads/app.plugin.js');
+const disclosures = require('./disclosures/index.js');
 
 /** The app config as a build with `env` added to this environment reads it. */
 function configFor(env = {}, options = {}) {
@@ -42,7 +43,6 @@ const exp = configFor();
 const pluginOptions = (name) => exp.plugins.find((entry) => entry[0] === name)?.[1] ?? {};
 const launch = pluginOptions('expo-splash-screen');
 const camera = pluginOptions('expo-camera');
-const googleSkAdNetworkIds = pluginOptions('react-native-google-mobile-ads').skAdNetworkItems ?? [];
 const iosDeploymentTarget = pluginOptions('./plugins/withOneSignal.js').iPhoneDeploymentTarget;
 const devLauncherScheme = `exp+${exp.slug}`;
 /** Fails with what a tool found wrong, if anything. */
@@ -55,6 +55,50 @@ function none(what, list, wrong) {
   if (found.length > 0) assert.fail(`${what}: ${found.join(', ')}`);
 }
 const readRepo = (file) => fs.readFileSync(path.join(repoRoot, file), 'utf8');
+const plist = require('@expo/plist').default;
+
+/** The packages in node_modules, as `node_modules/name` and `node_modules/@scope/name`. */
+function packages() {
+  const list = (dir) => fs.readdirSync(path.join(repoRoot, dir), { withFileTypes: true });
+  return list('node_modules')
+    .filter((entry) => entry.isDirectory() && !entry.name.startsWith('.'))
+    .flatMap((entry) =>
+      entry.name.startsWith('@')
+        ? list(`node_modules/${entry.name}`)
+            .filter((inner) => inner.isDirectory())
+            .map((inner) => `node_modules/${entry.name}/${inner.name}`)
+        : [`node_modules/${entry.name}`],
+    );
+}
+/** Every PrivacyInfo.xcprivacy of the pods in node_modules (packages with a podspec). */
+function podPrivacyManifests() {
+  const skip = new Set(['node_modules', 'android', '__tests__', 'Pods']);
+  const walk = (dir) =>
+    fs.readdirSync(path.join(repoRoot, dir), { withFileTypes: true }).flatMap((entry) => {
+      const rel = `${dir}/${entry.name}`;
+      if (entry.isDirectory()) return skip.has(entry.name) ? [] : walk(rel);
+      return entry.name.endsWith('.xcprivacy') ? [rel] : [];
+    });
+  // Expo modules keep their podspec in ios/, other libraries at their root.
+  const hasPodspec = (dir) =>
+    fs.existsSync(path.join(repoRoot, dir)) &&
+    fs.readdirSync(path.join(repoRoot, dir)).some((f) => f.endsWith('.podspec'));
+  return packages()
+    .filter((pkg) => hasPodspec(pkg) || hasPodspec(`${pkg}/ios`))
+    .flatMap(walk)
+    .sort();
+}
+/** A privacy manifest's required-reason APIs, one `API reason` string each. */
+const apiReasons = (manifest) =>
+  (manifest.NSPrivacyAccessedAPITypes ?? []).flatMap((t) =>
+    (t.NSPrivacyAccessedAPITypeReasons ?? []).map(
+      (r) =>
+        `${String(t.NSPrivacyAccessedAPIType).replace('NSPrivacyAccessedAPICategory', '')} ${r}`,
+    ),
+  );
+/** The permissions an AndroidManifest.xml asks for. */
+const usesPermissions = (text) =>
+  [...text.matchAll(/<uses-permission\b[^>]*android:name="([^"]+)"/g)].map((m) => m[1]);
 
 // A store build's settings: well-formed, and none of them the SDKs' public test ids, which a
 // production build refuses.
@@ -151,40 +195,32 @@ describe('what the app config hands the plugins', () => {
 
   const privacy = exp.ios?.privacyManifests ?? {};
   const collected = privacy.NSPrivacyCollectedDataTypes ?? [];
-  const shortName = (value, prefix) => String(value).replace(prefix, '');
 
-  test('privacy manifest: no tracking, and no collected data linked to the user', () => {
+  // The app's answer (disclosures/app.json): no tracking permission is ever asked for, so no type
+  // is used for tracking, whatever the SDKs declare for apps that ask.
+  test('privacy manifest: no tracking; every collected type has a purpose', () => {
     assert.equal(privacy.NSPrivacyTracking, false);
     assert.deepEqual(privacy.NSPrivacyTrackingDomains ?? [], []);
+    assert.ok(collected.length > 0, 'no collected data types');
     for (const type of collected) {
       assert.deepEqual(
         [
-          type.NSPrivacyCollectedDataTypeLinked,
           type.NSPrivacyCollectedDataTypeTracking,
           type.NSPrivacyCollectedDataTypePurposes?.length > 0,
         ],
-        [false, false, true],
-        `${type.NSPrivacyCollectedDataType}: linked, tracking, has a purpose`,
+        [false, true],
+        `${type.NSPrivacyCollectedDataType}: tracking, has a purpose`,
       );
     }
   });
 
-  test(`privacy manifest: collected data types are README's store listing answers`, () => {
-    const section = /^## Store listing answers\n([\s\S]*?)^## /m.exec(readRepo('README.md'))?.[1];
-    const listed = [...(section ?? '').matchAll(/^\| [^|]*\(`(\w+)`\)\s*\|/gm)].map((m) => m[1]);
-    const types = collected.map((t) =>
-      shortName(t.NSPrivacyCollectedDataType, 'NSPrivacyCollectedDataType'),
-    );
-    assert.ok(types.length > 0, 'no collected data types');
-    assert.deepEqual(types.sort(), listed.sort());
-  });
-
-  const apis = ['UserDefaults', 'FileTimestamp', 'SystemBootTime', 'DiskSpace'];
-  test(`privacy manifest: a reason for each required-reason API (${apis.join(', ')})`, () => {
-    const given = (privacy.NSPrivacyAccessedAPITypes ?? [])
-      .filter((t) => t.NSPrivacyAccessedAPITypeReasons?.length > 0)
-      .map((t) => shortName(t.NSPrivacyAccessedAPIType, 'NSPrivacyAccessedAPICategory'));
-    none('no reason', apis, (api) => !given.includes(api));
+  test(`privacy manifest: every required-reason API of the pods' own manifests in node_modules`, () => {
+    const given = new Set(apiReasons(privacy));
+    const found = podPrivacyManifests();
+    // A pod added or dropped changes the list: its manifest is reviewed into disclosures/app.json.
+    assert.deepEqual(found, [...disclosures.app.sources.pods.files].sort());
+    const declared = found.flatMap((file) => apiReasons(plist.parse(readRepo(file))));
+    none('not in the app manifest', [...new Set(declared)], (api) => !given.has(api));
   });
 
   // Builds under test never ask for live ads.
@@ -198,6 +234,70 @@ describe('what the app config hands the plugins', () => {
       }),
     );
     assert.deepEqual(testMode, { development: true, preview: true, production: false });
+  });
+});
+
+// What the stores are told comes from disclosures/: each SDK's file holds what that SDK
+// publishes, for the version it names.
+describe('the store disclosures', () => {
+  const installed = disclosures.installedVersions(repoRoot);
+  for (const [key, file] of Object.entries(disclosures.sdks)) {
+    test(`disclosures/${key}.json was reviewed for the installed ${disclosures.sdkNames[key]} SDK`, () => {
+      assert.deepEqual(
+        installed[key],
+        file.reviewedFor,
+        `installed versions differ: read the SDK's disclosures again, then update disclosures/${key}.json`,
+      );
+    });
+  }
+
+  test('each disclosed item names a source of its file; each exclusion names a disclosed type', () => {
+    const files = [...Object.entries(disclosures.sdks), ['app', disclosures.app]];
+    const unsourced = files.flatMap(([key, file]) =>
+      [
+        ...(file.ios?.collected ?? []),
+        ...(file.ios?.accessedApis ?? []),
+        ...(file.android?.dataSafety ?? []),
+        ...(file.android?.permissions ?? []),
+      ]
+        .filter((item) => !(item.source in file.sources))
+        .map((item) => `${key}: ${item.type ?? item.api ?? item.name} (${item.source})`),
+    );
+    assert.deepEqual(unsourced, []);
+    const declared = (sdk, field, type) =>
+      (field === 'ios'
+        ? disclosures.sdks[sdk]?.ios?.collected
+        : disclosures.sdks[sdk]?.android?.dataSafety
+      )?.some((entry) => entry.type === type);
+    const stale = disclosures.app.notApplicable.flatMap((n) =>
+      ['ios', 'play'].flatMap((field) =>
+        (n[field] ?? [])
+          .filter((type) => !n.sdks.some((sdk) => declared(sdk, field, type)))
+          .map((type) => `${n.sdks.join(', ')}: ${field} ${type}`),
+      ),
+    );
+    assert.deepEqual(stale, [], 'excluded, but no SDK named declares it');
+  });
+
+  test('README store answers are the disclosures (npm run store-answers rewrites them)', async () => {
+    const readme = fs.readFileSync(readmeFile, 'utf8');
+    assert.ok(readme === (await readmeWithAnswers(readme)), 'README.md: run npm run store-answers');
+  });
+
+  // Permissions from Maven (the SDKs' AARs) come from the SDKs' published manifests; those of
+  // the libraries in node_modules are read here.
+  test("Android permissions: the libraries' manifests in node_modules ask for what the disclosures list", () => {
+    const blocked = new Set(exp.android?.blockedPermissions ?? []);
+    const listed = new Set(disclosures.androidPermissions().map((p) => p.name));
+    for (const pkg of packages()) {
+      const file = `${pkg}/android/src/main/AndroidManifest.xml`;
+      if (!fs.existsSync(path.join(repoRoot, file))) continue;
+      const asked = usesPermissions(readRepo(file)).filter((name) => !blocked.has(name));
+      const cited = disclosures.permissionsFrom(file);
+      if (cited.length > 0)
+        assert.deepEqual([...new Set(asked)].sort(), [...new Set(cited)].sort(), file);
+      none(`${file} asks for, not in disclosures/`, asked, (name) => !listed.has(name));
+    }
   });
 });
 
@@ -244,6 +344,10 @@ for (const [build, env] of [
       const [removed, kept] = [named(true), named(false)];
       assert.ok(kept.includes('android.permission.CAMERA'), kept.join(', '));
       none('not blocked', blockedPermissions, (p) => !removed.includes(p) || kept.includes(p));
+      const listed = disclosures.androidPermissions().map((p) => p.name);
+      none('not in disclosures/', kept, (p) => !listed.includes(p));
+      // OneSignal's location data is answered as not collected because of this.
+      none('location permission', kept, (p) => /LOCATION/.test(p));
     });
 
     test('Maven Central listed for the Unity Ads SDK', () => {
@@ -339,12 +443,23 @@ for (const [build, env] of [
       assert.equal(ios.app.plist(`${ios.name}.entitlements`)['aps-environment'], aps);
     });
 
-    const networkIds = [...googleSkAdNetworkIds, unitySkAdNetworkId];
-    test(`SKAdNetworkItems lists Google's and Unity's ids (${networkIds.join(', ')}), in lower case`, () => {
-      assert.ok(googleSkAdNetworkIds.length > 0, 'no Google ids in the config');
+    const networkIds = ['google', 'unity'].map((network) => disclosures.skAdNetworkIds(network));
+    test(`SKAdNetworkItems lists all ${networkIds[0].length} of Google's list and ${networkIds[1].length} of Unity's (disclosures/skadnetwork-*.json), in lower case`, () => {
+      assert.ok(
+        networkIds.every((ids) => ids.length > 0),
+        'an empty list',
+      );
       const listed = (ios.info.SKAdNetworkItems ?? []).map((item) => item.SKAdNetworkIdentifier);
-      none('not listed', networkIds, (id) => !listed.includes(id));
+      none('not listed', networkIds.flat(), (id) => !listed.includes(id));
       none('not lower case', listed, (id) => id !== id.toLowerCase());
+      none('listed twice', listed, (id, i) => listed.indexOf(id) !== i);
+    });
+
+    // The premises of the tracking and location answers (disclosures/app.json).
+    test('no App Tracking Transparency or location usage text in Info.plist', () => {
+      none('present', Object.keys(ios.info), (key) =>
+        /^NS(UserTracking|Location).*UsageDescription$/.test(key),
+      );
     });
 
     test('portrait and landscape supported', () => {

@@ -20,6 +20,8 @@ export const WEB_BUILD_INPUTS = [
   'package-lock.json',
   // The only file of the module that the config reads: its plugin.
   'modules/unity-ads/app.plugin.js',
+  // The SDKs' disclosures, which the config and that plugin read.
+  'disclosures',
   'scripts/build-web.mjs',
   'scripts/web-page.mjs',
   'scripts/compress-web.mjs',

@@ -55,6 +55,7 @@ it.each([
   ['an image', 'assets/icons/logo.png', true],
   ['a step after the export', 'scripts/web-page.mjs', true],
   ['the config plugin of the local module', 'modules/unity-ads/app.plugin.js', true],
+  ['the disclosures the config reads', 'disclosures', true],
   ["the bundler's config", 'metro.config.js', true],
   ['a Jest test', 'src/main.test.tsx', false],
   ["an image's SVG source", 'assets/src/icons/logo.svg', false],

@@ -6,23 +6,30 @@ const {
   withProjectBuildGradle,
 } = require('expo/config-plugins');
 
-// Unity's own ad network id (Unity's iOS 14 guide); Apple lists these ids in lower case.
-const unitySkAdNetworkId = '4dzt52r2t5.skadnetwork';
+// Unity's ad network ids, with their source, in the app's disclosures; Apple lists these ids in
+// lower case.
+const { skAdNetworkIds } = require('../../disclosures');
+
+const unitySkAdNetworkIds = skAdNetworkIds('unity');
 
 const repositoriesBlock = /allprojects\s*\{\s*repositories\s*\{/;
 
 /** iOS attributes Unity's installs only for ad networks listed in Info.plist. */
-function withSkAdNetworkId(config) {
+function withSkAdNetworkIds(config) {
   return withInfoPlist(config, (cfg) => {
     const items = Array.isArray(cfg.modResults.SKAdNetworkItems)
       ? cfg.modResults.SKAdNetworkItems
       : [];
-    const listed = items.some(
-      (item) =>
-        typeof item?.SKAdNetworkIdentifier === 'string' &&
-        item.SKAdNetworkIdentifier.toLowerCase() === unitySkAdNetworkId,
+    const listed = new Set(
+      items
+        .map((item) => item?.SKAdNetworkIdentifier)
+        .filter((id) => typeof id === 'string')
+        .map((id) => id.toLowerCase()),
     );
-    if (!listed) items.push({ SKAdNetworkIdentifier: unitySkAdNetworkId });
+    for (const id of unitySkAdNetworkIds) {
+      if (!listed.has(id)) items.push({ SKAdNetworkIdentifier: id });
+      listed.add(id);
+    }
     cfg.modResults.SKAdNetworkItems = items;
     return cfg;
   });
@@ -42,8 +49,6 @@ function withMavenCentral(config) {
   });
 }
 
-const withUnityAds = (config) => withMavenCentral(withSkAdNetworkId(config));
+const withUnityAds = (config) => withMavenCentral(withSkAdNetworkIds(config));
 
 module.exports = createRunOncePlugin(withUnityAds, 'unity-ads', '1.0.0');
-// For the check of the generated projects (scripts/check-native.mjs).
-module.exports.unitySkAdNetworkId = unitySkAdNetworkId;

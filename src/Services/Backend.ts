@@ -19,27 +19,18 @@ export function backendUrl(pathAndQuery: string, host: string = config.backendHo
   return url.href;
 }
 
-// Every Latin-1 label means windows-1252 to a browser's TextDecoder; Expo's decoder on phones
-// knows only UTF-8, so these are decoded here when the platform cannot.
-const windows1252Labels = new Set([
-  'ansi_x3.4-1968',
-  'ascii',
-  'cp1252',
-  'cp819',
-  'csisolatin1',
-  'ibm819',
-  'iso-8859-1',
-  'iso-ir-100',
-  'iso8859-1',
-  'iso88591',
-  'iso_8859-1',
-  'iso_8859-1:1987',
-  'l1',
-  'latin1',
-  'us-ascii',
-  'windows-1252',
-  'x-cp1252',
+// The app decodes the charsets it accepts itself, so that an answer reads the same on phones,
+// whose TextDecoder knows only UTF-8, and in browsers, whose TextDecoder reads every Latin-1
+// label as windows-1252.
+const utf8Labels = new Set([
+  'unicode-1-1-utf-8',
+  'unicode11utf8',
+  'unicode20utf8',
+  'utf-8',
+  'utf8',
+  'x-unicode20utf8',
 ]);
+const windows1252Labels = new Set(['cp1252', 'windows-1252', 'x-cp1252']);
 
 // What windows-1252 puts at 0x80 to 0x9f; every other byte is its own code point.
 const windows1252High = [
@@ -48,10 +39,11 @@ const windows1252High = [
   0x161, 0x203a, 0x153, 0x9d, 0x17e, 0x178,
 ];
 
-function decodeWindows1252(bytes: Uint8Array): string {
+/** One character a byte: Latin-1, or windows-1252 with its table for 0x80 to 0x9f. */
+function decodeSingleByte(bytes: Uint8Array, high?: readonly number[]): string {
   let text = '';
   for (const b of bytes) {
-    text += String.fromCharCode(b >= 0x80 && b < 0xa0 ? windows1252High[b - 0x80]! : b);
+    text += String.fromCharCode(high && b >= 0x80 && b < 0xa0 ? high[b - 0x80]! : b);
   }
   return text;
 }
@@ -64,22 +56,18 @@ function declaredCharset(contentType: string | null): string | undefined {
 
 /**
  * Decodes a body in the charset its content type declares, and as UTF-8, which JSON requires,
- * when it declares none. An unknown charset, or bytes that are not in it, fail the answer
- * rather than turn into replacement characters.
+ * when it declares none. Bytes that are not UTF-8 fail the answer rather than turn into
+ * replacement characters. A declared Latin-1, and any charset besides UTF-8 and windows-1252,
+ * is read byte by byte as Latin-1.
  */
 function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const label = declaredCharset(contentType) ?? 'utf-8';
-  let decoder: TextDecoder;
+  const label = (declaredCharset(contentType) ?? 'utf-8').trim().toLowerCase();
+  if (windows1252Labels.has(label)) return decodeSingleByte(bytes, windows1252High);
+  if (!utf8Labels.has(label)) return decodeSingleByte(bytes);
   try {
-    decoder = new TextDecoder(label, { fatal: true });
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
-    if (windows1252Labels.has(label.trim().toLowerCase())) return decodeWindows1252(bytes);
-    throw new BackendError(`The answer's charset "${label}" is unknown`);
-  }
-  try {
-    return decoder.decode(bytes);
-  } catch {
-    throw new BackendError(`The answer is not valid ${decoder.encoding.toUpperCase()}`);
+    throw new BackendError('The answer is not valid UTF-8');
   }
 }
 

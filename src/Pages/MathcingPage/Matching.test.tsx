@@ -1,3 +1,4 @@
+import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 import { TextDecoder as FullTextDecoder } from 'util';
 
 import {
@@ -189,30 +190,39 @@ describe('getfakecalDetail', () => {
 });
 
 describe('the declared charset', () => {
-  // "Zoë café" in Latin-1 bytes, between JSON quotes; 0x80 is the euro sign in windows-1252,
-  // which is how browsers read every Latin-1 label.
-  const latin1 = (...text: number[]) => new Uint8Array([0x5b, 0x22, ...text, 0x22, 0x5d]);
+  // Each row must read the same with phones' TextDecoder, which knows only UTF-8, as with a full
+  // one, which knows every WHATWG label (and in browsers reads every Latin-1 label as
+  // windows-1252): the app decodes all but UTF-8 itself.
+  const quoted = (...text: number[]) => new Uint8Array([0x5b, 0x22, ...text, 0x22, 0x5d]);
   const zoeCafe = [0x5a, 0x6f, 0xeb, 0x20, 0x63, 0x61, 0x66, 0xe9];
+  const rows: [string, number[], string][] = [
+    ['"ISO-8859-1"', [...zoeCafe, 0x80, 0x9f], 'Zoë café\u0080\u009f'],
+    ['latin1', [...zoeCafe, 0x80], 'Zoë café\u0080'],
+    ['l1', [0x80], '\u0080'],
+    ['windows-1252', [...zoeCafe, 0x80, 0x9f, 0x81], 'Zoë café€Ÿ\u0081'],
+    ['CP1252', [0x80], '€'],
+    ['windows-1251', [0xc0, 0xe9], 'Àé'],
+    ['x-klingon', [...zoeCafe, 0x80], 'Zoë café\u0080'],
+    ['utf-8', [0x5a, 0x6f, 0xc3, 0xab, 0xe2, 0x82, 0xac], 'Zoë€'],
+  ];
   const platformDecoder = global.TextDecoder;
   afterEach(() => {
     global.TextDecoder = platformDecoder;
   });
 
-  it.each([
-    ["a full platform decoder (a browser's)", FullTextDecoder, zoeCafe, 'Zoë café'],
-    ["phones' UTF-8-only decoder", platformDecoder, [...zoeCafe, 0x80], 'Zoë café€'],
-  ])('reads a Latin-1 answer as Latin-1 with %s', async (_, Decoder, text, expected) => {
-    global.TextDecoder = Decoder;
-    answerWith({ body: latin1(...text), contentType: 'application/json; charset="ISO-8859-1"' });
-    await expect(new MatchingState().getfakecalDetail()).resolves.toEqual([expected]);
-    expect(logLines()).toEqual(['getting woman dataa', `my room data is => ["${expected}"]`]);
-  });
-
-  it('fails on a charset the platform does not know, writing only the first line', async () => {
-    answerWith({ body: '["a"]', contentType: 'application/json; charset=x-klingon' });
-    const state = new MatchingState();
-    await expect(state.getfakecalDetail()).rejects.toThrow(/charset "x-klingon" is unknown/);
-    expect(state.callDetails).toBeNull();
-    expect(logLines()).toEqual(['getting woman dataa']);
+  describe.each([
+    ["phones' UTF-8-only decoder", ExpoTextDecoder],
+    ["Node's full decoder", FullTextDecoder],
+  ])('with %s', (_decoder, Decoder) => {
+    it.each(rows)('reads charset=%s as declared', async (label, text, expected) => {
+      global.TextDecoder = Decoder as typeof TextDecoder;
+      answerWith({ body: quoted(...text), contentType: `application/json; charset=${label}` });
+      const state = new MatchingState();
+      await expect(state.getfakecalDetail()).resolves.toEqual([expected]);
+      expect(logLines()).toEqual([
+        'getting woman dataa',
+        `my room data is => ${JSON.stringify([expected])}`,
+      ]);
+    });
   });
 });

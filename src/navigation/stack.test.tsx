@@ -5,14 +5,20 @@ import {
   fireEvent,
   openOverHome,
   renderApp,
+  screen,
   settle,
   stackNames,
 } from '../../test/test-utils';
-import { closeTop, navigationRef, open, replaceTop, systemBack } from './stack';
+import { closeTop, navigationRef, open, replaceEntry, replaceTop, systemBack } from './stack';
+import type { EntryParams } from './routes';
 
 jest.useFakeTimers();
 
 const logLines = captureLogPerTest();
+
+/** Presses a control of an entry that another one covers. */
+const pressBelow = (testID: string) =>
+  fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
 
 describe('screen stack helpers', () => {
   it('replaces the dialog, not the screen beneath, when a dialog is on top', async () => {
@@ -34,6 +40,50 @@ describe('screen stack helpers', () => {
     await settle();
     const { answer } = opened;
     await expect(answer).resolves.toBe(expected);
+    expect(stackNames()).toEqual(['Home']);
+  });
+
+  // The entry named sits below the profile screen; only it changes.
+  it.each<[string, 'LookingFor' | 'MatchingExit', (id: string) => void, string[], unknown]>([
+    [
+      'replaceEntry',
+      'LookingFor',
+      (id) => replaceEntry(id, 'Setting'),
+      ['Home', 'Setting', 'Profile'],
+      undefined,
+    ],
+    [
+      "a dialog's close",
+      'LookingFor',
+      () => pressBelow('looking-for-Woman'),
+      ['Home', 'Profile'],
+      'Woman',
+    ],
+    [
+      "a dialog's replace",
+      'MatchingExit',
+      () => pressBelow('dialog-action-Yes'),
+      ['Home', 'Home', 'Profile'],
+      'Yes',
+    ],
+  ])('%s acts on its own entry below the top', async (_name, dialog, action, expected, answer) => {
+    const { answer: opened } = await openOverHome(dialog);
+    const id = (navigationRef.getRootState()?.routes[1]?.params as EntryParams)._id!;
+    act(() => void open('Profile'));
+    await settle();
+    act(() => action(id));
+    await settle();
+    expect(stackNames()).toEqual(expected);
+    await expect(opened).resolves.toBe(answer);
+  });
+
+  it('replaceEntry does nothing once its entry has left', async () => {
+    await openOverHome('LookingFor');
+    const id = (navigationRef.getRootState()?.routes[1]?.params as EntryParams)._id!;
+    act(() => closeTop());
+    await settle();
+    act(() => replaceEntry(id, 'Setting'));
+    await settle();
     expect(stackNames()).toEqual(['Home']);
   });
 

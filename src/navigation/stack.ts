@@ -4,7 +4,7 @@ import {
   StackActions,
   useRoute,
 } from '@react-navigation/native';
-import type { NavigationState, PartialState } from '@react-navigation/native';
+import type { NavigationState, PartialState, StackActionType } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import type { AnswerOf, AppStackParamList, DialogRoute, EntryParams, RouteName } from './routes';
@@ -47,6 +47,15 @@ function topRoute() {
 const routeOf = (id: string) => navigationRef.getRootState()?.routes.find((r) => idOf(r) === id);
 
 /**
+ * Dispatches a stack action to one entry: the stack router honours `source` only when `target`
+ * is its own key, and acts on the top entry otherwise.
+ */
+function dispatchTo(route: { key: string }, action: StackActionType): void {
+  const target = navigationRef.getRootState()?.key;
+  navigationRef.dispatch({ ...action, source: route.key, target });
+}
+
+/**
  * Puts a new entry on top; resolves with the dialog's answer, or with undefined once the entry
  * has left the stack unanswered.
  */
@@ -83,7 +92,7 @@ export function replaceEntry<R extends RouteName>(
 ): void {
   const route = routeOf(id);
   if (!route) return;
-  navigationRef.dispatch({ ...StackActions.replace(name, newEntry<R>(params)), source: route.key });
+  dispatchTo(route, StackActions.replace(name, newEntry<R>(params)));
 }
 
 /** Replaces the topmost entry on behalf of entry `id`: nothing happens once that one has left. */
@@ -94,7 +103,7 @@ export function replaceTopFrom<R extends RouteName>(id: string, name: R, ...args
 /** Closes the topmost entry. */
 export function closeTop(): void {
   const top = topRoute();
-  if (top) navigationRef.dispatch({ ...StackActions.pop(), source: top.key });
+  if (top) dispatchTo(top, StackActions.pop());
 }
 
 /**
@@ -119,7 +128,7 @@ export function useDialog<D extends DialogRoute>(): DialogHandle<AnswerOf<D>> {
       close: (answer) => {
         if (answer !== undefined) answerEntry(id, answer);
         const route = routeOf(id);
-        if (route) navigationRef.dispatch({ ...StackActions.pop(), source: route.key });
+        if (route) dispatchTo(route, StackActions.pop());
       },
       replace: (answer, name, ...args) => {
         answerEntry(id, answer);

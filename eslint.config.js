@@ -48,6 +48,14 @@ const appLayers = [
     message: 'src/platform does not import the app: hand the app data and callbacks instead.',
   },
 ];
+// The stack helpers and route types sit below the screens, which import them; the route table
+// and the navigator that compose the screens (src/screens.tsx, src/AppNavigator.tsx) sit above.
+const belowScreens = [
+  {
+    group: ['**/Pages', '**/Pages/**', '**/screens', '**/AppNavigator', '**/AppRoot'],
+    message: 'src/navigation sits below the screens: the route table and navigator are in src/.',
+  },
+];
 const platformOsMessage =
   'Platform.OS belongs in src/platform: give the adapter a web and a native form.';
 const platformOs = [
@@ -105,6 +113,19 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': ['error', { paths: appImports }],
       'no-restricted-syntax': 'off',
+    },
+  },
+  {
+    files: ['src/navigation/**'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [...appImports, ...platformSdks],
+          patterns: [...platformPatterns, ...belowScreens],
+        },
+      ],
     },
   },
   {

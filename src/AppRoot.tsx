@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Metrics } from 'react-native-safe-area-context';
 
-import { AppNavigator } from './navigation/AppNavigator';
+import { AppNavigator } from './AppNavigator';
 import type { RouteName } from './navigation/routes';
 import { homePageHelper } from './Pages/HomePage/HomePageHelper';
 import { AdOverlayHost } from './AdsManager/TestAds';

@@ -1,35 +1,37 @@
-import type { ComponentType } from 'react';
-
-import type { LookingFor } from '../Pages/HomePage/HomePageHelper';
-import type { routes } from './screens';
+// The routes of the one stack and what each is opened with. Declared here, below the screens,
+// so that the screens and the stack helpers share them without importing the route table
+// (src/screens.tsx), which imports the screens.
 
 // Book-keeping the stack helpers add to every entry; screens read it with `useEntryId`.
 export interface EntryParams {
   _id?: string;
 }
 
-/** The props of a screen opened with `P`. */
-export interface ScreenProps<P extends object> {
-  route: { params: P & EntryParams };
-}
-
-// What a route is opened with: the params its screen asks for, or nothing.
-type ParamsOf<C> =
-  C extends ComponentType<infer Props>
-    ? Props extends { route: { params: infer P extends object } }
-      ? P
-      : EntryParams | undefined
-    : never;
-
-export type RouteName = keyof typeof routes;
-
+/** What each route is opened with: its screen's params, or nothing. */
 export type AppStackParamList = {
-  [R in RouteName]: ParamsOf<(typeof routes)[R]['Screen']>;
+  Splash: EntryParams | undefined;
+  Home: EntryParams | undefined;
+  LookingFor: EntryParams | undefined;
+  ContentWarning: EntryParams | undefined;
+  Matching: EntryParams | undefined;
+  MatchingExit: EntryParams | undefined;
+  FakeCall: { videoUrl: string } & EntryParams;
+  Profile: EntryParams | undefined;
+  DeleteAccount: EntryParams | undefined;
+  Setting: EntryParams | undefined;
+  Document: { pageTitle: string; pageText: string } & EntryParams;
 };
+
+export type RouteName = keyof AppStackParamList;
+
+/** The props of route `R`'s screen. */
+export interface ScreenProps<R extends RouteName> {
+  route: { params: AppStackParamList[R] };
+}
 
 /** What each dialog answers whoever opened it with, through `open()`'s result. */
 export type DialogAnswers = {
-  LookingFor: LookingFor;
+  LookingFor: 'Man' | 'Woman';
   ContentWarning: 'accept';
   MatchingExit: 'Yes';
   /** The deletions its "Yes" started, each true once the account is gone. */

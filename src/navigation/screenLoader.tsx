@@ -1,12 +1,12 @@
 import { createElement, Suspense, use } from 'react';
-import type { ComponentType, ReactPromise } from 'react';
+import type { ComponentType, FunctionComponent, ReactPromise } from 'react';
 
 // React reads a settled promise at once when it carries its outcome (what `use` looks for),
 // so a screen loaded ahead of time renders in the same frame, with no fallback in between.
 type Tracked<T> = Promise<T> & { status?: 'fulfilled'; value?: T };
 
 export interface LazyScreen<P> {
-  Screen: ComponentType<P>;
+  Screen: FunctionComponent<P>;
   /** Starts fetching the screen's code; safe to call any number of times. */
   preload: () => Promise<unknown>;
 }

@@ -16,7 +16,7 @@ import { useScreenSize } from '../../Widgets/PhoneColumn';
 import { Heading } from '../../Widgets/Text';
 import { FakeCallSession } from './FakeCallSession';
 
-export function FakeVideoCallPage({ route }: ScreenProps<{ videoUrl: string }>) {
+export function FakeVideoCallPage({ route }: ScreenProps<'FakeCall'>) {
   const { videoUrl } = route.params;
   const id = useEntryId();
   const [, redraw] = useReducer((n: number) => n + 1, 0);

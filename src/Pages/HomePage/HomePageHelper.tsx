@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { open } from '../../navigation/stack';
+import type { AnswerOf } from '../../navigation/routes';
 import { getPreferences } from '../../platform/preferences';
 import type { mytimerChange } from '../../Services/Timer';
 import { ChangeNotifier } from '../../state/ChangeNotifier';
@@ -12,7 +13,8 @@ import { Button } from '../../Widgets/Button';
 import { animations, avatarImage, icons } from '../../Widgets/images';
 import { Text } from '../../Widgets/Text';
 
-export type LookingFor = 'Man' | 'Woman';
+/** What the looking-for dialog answers. */
+export type LookingFor = AnswerOf<'LookingFor'>;
 
 /** What the home screen's parts need from the screen that hosts them. */
 export interface HomeScreenContext {

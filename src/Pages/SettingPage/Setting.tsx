@@ -88,7 +88,7 @@ export function MySettingPage() {
   );
 }
 
-type DocumentProps = ScreenProps<{ pageTitle: string; pageText: string }>;
+type DocumentProps = ScreenProps<'Document'>;
 
 /** A document page: its title in the top bar, its text in a scrolling body. */
 export function show({ route }: DocumentProps) {

@@ -2,18 +2,20 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { StackAnimationName, StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
+import type { ComponentType } from 'react';
 
-import { StatusBarArea } from '../platform/systemBars/StatusBarArea';
-import { EntryFocus } from './entryFocus';
-import { useEscapeAsBack } from './escapeKey';
-import type { AppStackParamList, RouteName } from './routes';
+import { StatusBarArea } from './platform/systemBars/StatusBarArea';
+import { EntryFocus } from './navigation/entryFocus';
+import { useEscapeAsBack } from './navigation/escapeKey';
+import type { AppStackParamList, RouteName } from './navigation/routes';
 import { preloadLaterScreens, routes } from './screens';
 import type { Route } from './screens';
-import { initialParams, navigationRef, onStackChange } from './stack';
+import { initialParams, navigationRef, onStackChange } from './navigation/stack';
 
 const Stack = createStackNavigator<AppStackParamList>();
 
-const routeOf = (name: RouteName): Route => routes[name];
+// The table has checked each screen against what its route is opened with.
+const routeOf = (name: RouteName) => routes[name] as Route & { Screen: ComponentType<any> };
 
 function animationOf({ dialog, transition }: Route): StackAnimationName {
   if (dialog) return 'fade';

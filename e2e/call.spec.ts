@@ -73,3 +73,70 @@ test('a call plays the remote video with the live camera, pauses on taps and end
   expect(await playingVideos(page)).toBe(0);
   expect(log.errors).toEqual([]);
 });
+
+type CameraProbes = { __probes: { tracks: MediaStreamTrack[] }; __releaseCamera: () => void };
+
+/** Init script (after trackCamera): the browser's answer to a camera request waits for the test. */
+function holdCamera() {
+  const md = navigator.mediaDevices;
+  const ask = md.getUserMedia.bind(md);
+  const released = new Promise<void>((resolve) => {
+    (window as unknown as CameraProbes).__releaseCamera = resolve;
+  });
+  md.getUserMedia = async (constraints) => {
+    const stream = await ask(constraints);
+    await released;
+    return stream;
+  };
+}
+
+test('a call ended while the camera is still being asked for stops the camera when it comes', async ({
+  page,
+}) => {
+  await trackCamera(page);
+  await page.addInitScript(holdCamera);
+  await openHome(page);
+  await startMatching(page);
+  await expect(top(page, 'call-screen')).toBeVisible();
+  // The camera is on, but the browser has not handed it to the call yet.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as CameraProbes).__probes.tracks.length))
+    .toBeGreaterThan(0);
+  await top(page, 'call-end').click();
+  await expect(page.getByTestId('call-screen')).toHaveCount(0);
+  expect(await liveTracks(page)).toBeGreaterThan(0);
+  await page.evaluate(() => (window as unknown as CameraProbes).__releaseCamera());
+  await expect.poll(() => liveTracks(page)).toBe(0);
+});
+
+/** Init script: the browser lists its cameras without ids, as before the camera is allowed. */
+function camerasWithoutIds() {
+  const md = navigator.mediaDevices;
+  const list = md.enumerateDevices.bind(md);
+  md.enumerateDevices = async () =>
+    (await list()).map((d) => ({ ...d.toJSON(), deviceId: '', label: '' }) as MediaDeviceInfo);
+}
+
+for (const listed of ['with its id', 'without ids'] as const) {
+  test(`the corner window asks for the listed camera when the browser lists it ${listed}`, async ({
+    page,
+  }) => {
+    await trackCamera(page);
+    if (listed === 'without ids') await page.addInitScript(camerasWithoutIds);
+    await openHome(page);
+    const [camera] = await page.evaluate(async () =>
+      (await navigator.mediaDevices.enumerateDevices()).filter((d) => d.kind === 'videoinput'),
+    );
+    await startMatching(page);
+    const cameraVideo = top(page, 'camera-window').locator('video');
+    await expect
+      .poll(() => cameraVideo.evaluate((v: HTMLVideoElement) => v.videoWidth))
+      .toBeGreaterThan(0);
+    const [{ video }] = (await cameraRequests(page)) as [{ video: MediaTrackConstraints }];
+    // Without an id, the one facing the user: the front camera the call screen asked for.
+    expect(video.deviceId ?? video.facingMode).toEqual(
+      listed === 'without ids' ? 'user' : { exact: camera!.deviceId },
+    );
+    expect(camera!.deviceId === '').toBe(listed === 'without ids');
+  });
+}

@@ -15,6 +15,7 @@ import {
 } from '../../../test/test-utils';
 import { open, systemBack } from '../../navigation/stack';
 import { camera } from '../../platform/camera';
+import { presetSize } from '../../platform/camera/types';
 import { videoAds } from '../../platform/videoAds';
 import {
   askForNotificationsOnce,
@@ -136,12 +137,15 @@ describe('fake call screen', () => {
     expect(player.playing).toBe(true);
   });
 
-  it('opens the front camera at the medium preset, 640 x 480, without sound', async () => {
+  // What the camera makes of that size (the nearest it has on Android, the capture preset on
+  // iOS) only a device shows.
+  it("opens the front camera without sound, at the call's medium preset", async () => {
     await openCall();
+    const { width, height } = presetSize.medium;
     // Under Jest, expo-camera's view is a plain view that keeps the props it was given.
     expect(screen.getByTestId('camera-view').props).toMatchObject({
       facing: 'front',
-      pictureSize: '640x480',
+      pictureSize: `${width}x${height}`,
       mute: true,
     });
   });

@@ -15,7 +15,7 @@ import {
 } from '../../../test/test-utils';
 import type { BackendAnswer } from '../../../test/test-utils';
 import { config } from '../../config';
-import { closeTop, systemBack } from '../../navigation/stack';
+import { closeTop, navigationRef, systemBack } from '../../navigation/stack';
 import * as preferences from '../../platform/preferences';
 import { deletedata } from './ProfilePage';
 
@@ -33,6 +33,8 @@ function backend() {
     },
   };
 }
+
+const stackKeys = () => navigationRef.getRootState()?.routes.map((r) => r.key) ?? [];
 
 async function openDeleteDialog() {
   await openOverHome('Profile');
@@ -190,6 +192,26 @@ describe('account deletion', () => {
     expect(stackNames()).toEqual(['Home', 'Profile', 'DeleteAccount']);
     await server.answer({ body: '"done"' });
     expect(stackNames()).toEqual(['Home', 'Profile', 'Splash']);
+  });
+
+  it('two runs that both delete each put a splash of their own in place of the topmost entry', async () => {
+    const server = backend();
+    await openDeleteDialog();
+    fireEvent.press(screen.getByText('Yes'));
+    fireEvent.press(screen.getByText('Yes'));
+    await server.answer({ body: '"done"' });
+    expect(stackNames()).toEqual(['Home', 'Profile', 'Splash']);
+    const [, , first] = stackKeys();
+    await advance(1000);
+    await server.answer({ body: '"done"' });
+    expect(stackNames()).toEqual(['Home', 'Profile', 'Splash']);
+    const [home, profile, second] = stackKeys();
+    expect(second).not.toBe(first);
+    // The second splash counts its 3 s from its own showing, not from the first one's.
+    await advance(2800);
+    expect(stackKeys()).toEqual([home, profile, second]);
+    await advance(100);
+    expect(stackNames()).toEqual(['Home', 'Profile', 'Home']);
   });
 
   it.each([

@@ -2,17 +2,77 @@ import { expect, test } from '@playwright/test';
 
 import { backOutOf, openHome, top, watchConsole } from './helpers';
 
-test('the splash shows for about 3 s, then the home screen with a rotating avatar', async ({
+interface SplashTiming {
+  fcp?: number;
+  homeAt?: number;
+  timers: { setAt: number; due: number; firedAt: number }[];
+  longTasks: [number, number][];
+}
+
+/**
+ * Init script: on the page's clock, its first paint, when the home screen first appeared, every
+ * timeout that ran (when set, due and run) and the long tasks.
+ */
+function trackSplash() {
+  const t: SplashTiming = { timers: [], longTasks: [] };
+  (window as unknown as { __splash: SplashTiming }).__splash = t;
+  new PerformanceObserver((list) => {
+    const paint = list.getEntriesByName('first-contentful-paint')[0];
+    if (paint) t.fcp = paint.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) t.longTasks.push([e.startTime, e.startTime + e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const setTimeout = window.setTimeout;
+  window.setTimeout = function (fn: TimerHandler, ms?: number, ...args: unknown[]) {
+    if (typeof fn !== 'function') return setTimeout(fn, ms, ...args);
+    const setAt = performance.now();
+    const timer = { setAt, due: setAt + Math.max(0, Number(ms) || 0), firedAt: 0 };
+    return setTimeout(
+      (...a: unknown[]) => {
+        timer.firedAt = performance.now();
+        t.timers.push(timer);
+        (fn as (...x: unknown[]) => void)(...a);
+      },
+      ms,
+      ...args,
+    );
+  } as typeof window.setTimeout;
+  new MutationObserver(() => {
+    if (t.homeAt === undefined && document.querySelector('[data-testid="home-screen"]')) {
+      t.homeAt = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+test('the splash hands over to the home screen 3 s after the first paint, then the avatar rotates', async ({
   page,
 }) => {
   const log = watchConsole(page);
+  await page.addInitScript(trackSplash);
   await page.goto('/');
-  const splash = page.getByTestId('splash-image');
-  await expect(splash).toBeVisible();
-  const shownAt = Date.now();
+  await expect(page.getByTestId('splash-image')).toBeVisible();
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  expect(Date.now() - shownAt).toBeGreaterThan(2000);
   await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+  const { fcp, homeAt, timers, longTasks } = await page.evaluate(
+    () => (window as unknown as { __splash: SplashTiming }).__splash,
+  );
+  // The splash's timeout: due 3 s after the first paint (at once where the splash itself came
+  // later), to the millisecond setTimeout counts in.
+  const handOver = timers.find(
+    (t) => t.firedAt <= homeAt! && Math.abs(t.due - Math.max(fcp! + 3000, t.setAt)) <= 1,
+  );
+  expect(handOver).toBeDefined();
+  expect(homeAt!).toBeGreaterThanOrEqual(fcp! + 3000 - 1);
+  // Late only by what held the page up: the timeout's own delay, the long tasks after it ran,
+  // and its two tasks (the timeout's, then React's render) each short of what the browser
+  // reports as long (50 ms).
+  const busy = longTasks.reduce(
+    (sum, [start, end]) =>
+      sum + Math.max(0, Math.min(end, homeAt!) - Math.max(start, handOver!.firedAt)),
+    0,
+  );
+  expect(homeAt!).toBeLessThanOrEqual(handOver!.firedAt + busy + 2 * 50);
   const first = await page.locator('[data-testid^="avatar-"]').getAttribute('data-testid');
   // It steps every 2 s: a change within 5 s, not merely within the usual wait.
   await expect(page.locator('[data-testid^="avatar-"]')).not.toHaveAttribute(

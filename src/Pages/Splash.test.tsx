@@ -10,6 +10,7 @@ import {
 import { open, replaceTop } from '../navigation/stack';
 import { adsConsent } from '../platform/consent';
 import { launchScreen } from '../platform/launchScreen';
+import { launchScreen as webLaunchScreen } from '../platform/launchScreen/index.web';
 
 jest.useFakeTimers();
 
@@ -43,6 +44,28 @@ describe('splash screen', () => {
       launchSeen(ago);
       await renderApp('Splash');
       expect(screen.getByTestId('splash-image')).toBeTruthy();
+      await handsOverAfter(wait);
+    },
+  );
+
+  // The page's own splash is its first paint: the app's splash counts from that paint.
+  it.each([
+    { seen: '500 ms before the splash mounted', ago: 500, wait: 2500 },
+    { seen: 'over 3 s before', ago: 3500, wait: 0 },
+    { seen: 'not yet recorded', ago: undefined, wait: 3000 },
+  ])(
+    'on the web, the first splash hands over 3 s after the first paint, $seen',
+    async ({ ago, wait }) => {
+      const paint = ago === undefined ? [] : [{ startTime: performance.now() - ago }];
+      jest
+        .spyOn(performance, 'getEntriesByName')
+        .mockImplementation((name, type) =>
+          name === 'first-contentful-paint' && type === 'paint'
+            ? (paint as PerformanceEntryList)
+            : [],
+        );
+      jest.spyOn(launchScreen, 'shownAt').mockImplementation(webLaunchScreen.shownAt);
+      renderApp('Splash');
       await handsOverAfter(wait);
     },
   );

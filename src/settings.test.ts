@@ -89,11 +89,23 @@ describe('deployment settings', () => {
     ['api.example.com:0443', 'api.example.com'],
     ['API.Example.com:8443', 'api.example.com:8443'],
     ['localhost:08443', 'localhost:8443'],
+    ['api.example.com:', 'api.example.com'],
+    ['api.example.com.', 'api.example.com.'],
   ])('writes the backend host %s as the parsed address has it: %s', (value, host) => {
     const { backendHost } = readSettings({ EXPO_PUBLIC_BACKEND_HOST: value });
     expect(backendHost).toBe(host);
     expect(new URL(`https://${value}/`).host).toBe(backendHost);
     expect(backendUrl('/tulavi/getfakecall.php', backendHost)).toMatch(/^https:/);
+  });
+
+  // Phones' URL parser leaves such a name as it is: the setting must be punycode already.
+  it('writes an internationalised backend host and https settings as URL parsing does', () => {
+    const { backendHost, storePageUrl } = readSettings({
+      EXPO_PUBLIC_BACKEND_HOST: 'bücher.example:8443',
+      EXPO_PUBLIC_STORE_PAGE_URL: ' https://Bücher.example/app ',
+    });
+    expect(backendHost).toBe('xn--bcher-kva.example:8443');
+    expect(storePageUrl).toBe('https://xn--bcher-kva.example/app');
   });
 
   it('accepts well-formed values and requires each of them in production', () => {

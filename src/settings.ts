@@ -2,7 +2,7 @@
 // app.config.ts, the server and the scripts load it (Node runs it as it is, by stripping its
 // types, so it holds only erasable TypeScript and names its imports' extensions). The app
 // itself reads the checked values from the Expo config (src/config.ts).
-import { httpsUrlProblem } from './httpsUrl.ts';
+import { checkHttpsUrl } from './httpsUrl.ts';
 
 export type AdsMode = 'test' | 'off';
 
@@ -81,19 +81,18 @@ export function exitOnProblems(problems: readonly SettingsProblem[]): void {
 }
 
 /**
- * The host as URL parsing writes it (lower case; `host:443` is `host`, since https drops
- * its default port): the app checks its requests' host against this value.
+ * The host as URL parsing writes it (lower case, punycode; `host:443` is `host`, since https
+ * drops its default port): the app checks its requests' host against this value.
  */
 export function normalizeBackendHost(v: string): string | undefined {
-  if (/[/?#]/.test(v) || httpsUrlProblem(`https://${v}`) !== undefined) return undefined;
-  const host = v.toLowerCase();
-  const port = /:(\d+)$/.exec(host);
-  if (!port) return host;
-  const name = host.slice(0, port.index);
-  return Number(port[1]) === 443 ? name : `${name}:${Number(port[1])}`;
+  if (/[/?#\\]/.test(v)) return undefined;
+  const { href } = checkHttpsUrl(`https://${v}`);
+  return href === undefined ? undefined : new URL(href).host;
 }
 
-export const isHttpsUrl = (v: string): boolean => httpsUrlProblem(v) === undefined;
+export const isHttpsUrl = (v: string): boolean => checkHttpsUrl(v).href !== undefined;
+// An https setting is used as URL parsing writes it.
+const httpsHref = (v: string): string | undefined => checkHttpsUrl(v).href;
 
 // Each check returns the value to use, or undefined when the value is malformed.
 const when =
@@ -144,8 +143,8 @@ const checks: Record<string, SettingCheck> = {
     placeholder: testInterstitialUnits.android,
   },
   EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS: { ...adUnit, placeholder: testInterstitialUnits.ios },
-  EXPO_PUBLIC_AD_CONTENT_URL: { parse: when(isHttpsUrl), expected: 'an https:// address' },
-  EXPO_PUBLIC_STORE_PAGE_URL: { parse: when(isHttpsUrl), expected: 'an https:// address' },
+  EXPO_PUBLIC_AD_CONTENT_URL: { parse: httpsHref, expected: 'an https:// address' },
+  EXPO_PUBLIC_STORE_PAGE_URL: { parse: httpsHref, expected: 'an https:// address' },
   EXPO_PUBLIC_ADS: oneOf('test', 'off'),
   ADMOB_ANDROID_APP_ID: { ...appId, placeholder: defaults.ADMOB_ANDROID_APP_ID },
   ADMOB_IOS_APP_ID: { ...appId, placeholder: defaults.ADMOB_IOS_APP_ID },

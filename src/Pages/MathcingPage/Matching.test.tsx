@@ -56,6 +56,15 @@ describe('matching screen', () => {
     expect(topParams<{ videoUrl: string }>()?.videoUrl).toBe('https://v/A.mp4');
   });
 
+  it('plays the address as URL parsing writes it', async () => {
+    const backend = pendingBackend();
+    await openMatching();
+    await backend.answer(JSON.stringify([{ url: ' https://Bücher.example/a b.mp4' }]));
+    expect(topParams<{ videoUrl: string }>()?.videoUrl).toBe(
+      'https://xn--bcher-kva.example/a%20b.mp4',
+    );
+  });
+
   // Every backend answer that names no video: decoded ones are logged, failed ones are not.
   it.each<[string, Answer, 'decoded' | 'failed']>([
     ['an empty array', { body: '[]' }, 'decoded'],

@@ -12,7 +12,7 @@ import { IconButton } from '../../Widgets/Button';
 import { AlertDialog } from '../../Widgets/Dialog';
 import { animations } from '../../Widgets/images';
 import { Heading, Text } from '../../Widgets/Text';
-import { httpsUrlProblem } from '../../httpsUrl';
+import { checkHttpsUrl } from '../../httpsUrl';
 
 /** What one matching screen knows; lives as long as the screen. */
 export class MatchingState {
@@ -53,12 +53,12 @@ export class MatchingState {
     const url =
       first !== null && typeof first === 'object' && !Array.isArray(first) ? first.url : undefined;
     if (typeof url !== 'string' || url === '') return;
-    const problem = httpsUrlProblem(url);
-    if (problem !== undefined) {
+    const { href, problem } = checkHttpsUrl(url);
+    if (href === undefined) {
       console.log(`video url refused, ${problem}: ${JSON.stringify(url)}`);
       return;
     }
-    replaceTop('FakeCall', { videoUrl: url });
+    replaceTop('FakeCall', { videoUrl: href });
   }
 
   async _willPopCallback(): Promise<boolean> {

@@ -10,11 +10,15 @@ import {
 import { open, replaceTop } from '../navigation/stack';
 import { adsConsent } from '../platform/consent';
 import { launchScreen } from '../platform/launchScreen';
-import { launchScreen as webLaunchScreen } from '../platform/launchScreen/index.web';
 
 jest.useFakeTimers();
 
 const logLines = captureLogPerTest();
+
+// The browser's adapter, beside the phones' that Jest resolves.
+const webLaunchScreen = jest.requireActual<typeof import('../platform/launchScreen/index.web')>(
+  '../platform/launchScreen/index.web',
+).launchScreen;
 
 /** The launch screen was first seen `ago` ms before now (undefined: not known). */
 const launchSeen = (ago: number | undefined) =>

@@ -28,3 +28,18 @@ for (const url of refused) {
     expect(log.errors).toEqual([]);
   });
 }
+
+test('an address URL parsing tidies without changing its host plays as it writes it', async ({
+  page,
+}) => {
+  const url = `  HTTPS://${backendHost.toUpperCase()}/videos\\call-1.mp4 `;
+  await page.route('**/tulavi/getfakecall.php', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify([{ url }]) }),
+  );
+  await openHome(page);
+  await startMatching(page);
+  await expect(top(page, 'call-screen').locator('video').first()).toHaveAttribute(
+    'src',
+    `https://${backendHost}/videos/call-1.mp4`,
+  );
+});

@@ -58,7 +58,8 @@ function adapt(delta: number, points: number, first: boolean): number {
   return k + Math.floor(((base - tMin + 1) * d) / (d + 38));
 }
 
-const threshold = (k: number, bias: number): number => (k <= bias ? tMin : k >= bias + tMax ? tMax : k - bias);
+const threshold = (k: number, bias: number): number =>
+  k <= bias ? tMin : k >= bias + tMax ? tMax : k - bias;
 const digitChar = (d: number): string => String.fromCharCode(d < 26 ? 97 + d : 22 + d);
 
 function punycodeEncode(label: string): string {
@@ -173,8 +174,7 @@ function isPort(text: string): boolean {
 
 /** The address as it is to be opened, or why the text is not an https address the app opens. */
 export type HttpsUrlCheck =
-  | { href: string; problem?: undefined }
-  | { href?: undefined; problem: string };
+  { href: string; problem?: undefined } | { href?: undefined; problem: string };
 
 /**
  * The address as it is to be opened (as URL parsing writes it, internationalised host names in
@@ -212,4 +212,3 @@ export function checkHttpsUrl(text: unknown): HttpsUrlCheck {
 export function httpsUrlProblem(text: unknown): string | undefined {
   return checkHttpsUrl(text).problem;
 }
-

@@ -61,16 +61,20 @@ describe('splash screen', () => {
     'on the web, the first splash hands over 3 s after the first paint, $seen',
     async ({ ago, wait }) => {
       const paint = ago === undefined ? [] : [{ startTime: performance.now() - ago }];
-      jest
-        .spyOn(performance, 'getEntriesByName')
-        .mockImplementation((name, type) =>
-          name === 'first-contentful-paint' && type === 'paint'
-            ? (paint as PerformanceEntryList)
-            : [],
-        );
-      jest.spyOn(launchScreen, 'shownAt').mockImplementation(webLaunchScreen.shownAt);
-      renderApp('Splash');
-      await handsOverAfter(wait);
+      // The fake timers' performance has no timeline of its own.
+      const perf = performance as { getEntriesByName?: Performance['getEntriesByName'] };
+      const timeline = perf.getEntriesByName;
+      perf.getEntriesByName = (name, type) =>
+        name === 'first-contentful-paint' && type === 'paint'
+          ? (paint as PerformanceEntryList)
+          : [];
+      try {
+        jest.spyOn(launchScreen, 'shownAt').mockImplementation(webLaunchScreen.shownAt);
+        await renderApp('Splash');
+        await handsOverAfter(wait);
+      } finally {
+        perf.getEntriesByName = timeline;
+      }
     },
   );
 

@@ -44,7 +44,7 @@ describe('screen stack helpers', () => {
   });
 
   // The entry named sits below the profile screen; only it changes.
-  it.each<[string, 'LookingFor' | 'MatchingExit', (id: string) => void, string[], unknown]>([
+  it.each<[string, 'LookingFor' | 'MatchingExit', (id: string) => unknown, string[], unknown]>([
     [
       'replaceEntry',
       'LookingFor',
@@ -69,9 +69,11 @@ describe('screen stack helpers', () => {
   ])('%s acts on its own entry below the top', async (_name, dialog, action, expected, answer) => {
     const { answer: opened } = await openOverHome(dialog);
     const id = (navigationRef.getRootState()?.routes[1]?.params as EntryParams)._id!;
-    act(() => void open('Profile'));
+    await act(() => void open('Profile'));
     await settle();
-    act(() => action(id));
+    await act(async () => {
+      await action(id);
+    });
     await settle();
     expect(stackNames()).toEqual(expected);
     await expect(opened).resolves.toBe(answer);
@@ -80,9 +82,9 @@ describe('screen stack helpers', () => {
   it('replaceEntry does nothing once its entry has left', async () => {
     await openOverHome('LookingFor');
     const id = (navigationRef.getRootState()?.routes[1]?.params as EntryParams)._id!;
-    act(() => closeTop());
+    await act(() => closeTop());
     await settle();
-    act(() => replaceEntry(id, 'Setting'));
+    await act(() => replaceEntry(id, 'Setting'));
     await settle();
     expect(stackNames()).toEqual(['Home']);
   });

@@ -1,4 +1,3 @@
-import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 import { TextDecoder as FullTextDecoder } from 'util';
 
 import {
@@ -199,8 +198,8 @@ describe('getfakecalDetail', () => {
 });
 
 describe('the declared charset', () => {
-  // Each row must read the same with phones' TextDecoder, which knows only UTF-8, as with a full
-  // one, which knows every WHATWG label (and in browsers reads every Latin-1 label as
+  // Each row must read the same with a TextDecoder that knows only UTF-8, as phones' may, as with
+  // a full one, which knows every WHATWG label (and in browsers reads every Latin-1 label as
   // windows-1252): the app decodes all but UTF-8 itself.
   const quoted = (...text: number[]) => new Uint8Array([0x5b, 0x22, ...text, 0x22, 0x5d]);
   const zoeCafe = [0x5a, 0x6f, 0xeb, 0x20, 0x63, 0x61, 0x66, 0xe9];
@@ -214,13 +213,22 @@ describe('the declared charset', () => {
     ['x-klingon', [...zoeCafe, 0x80], 'Zoë café\u0080'],
     ['utf-8', [0x5a, 0x6f, 0xc3, 0xab, 0xe2, 0x82, 0xac], 'Zoë€'],
   ];
+  /** A platform decoder that knows only UTF-8, as phones' may. */
+  class Utf8OnlyDecoder extends FullTextDecoder {
+    constructor(label = 'utf-8', options?: { fatal?: boolean }) {
+      if (!['utf-8', 'utf8', 'unicode-1-1-utf-8'].includes(label.trim().toLowerCase())) {
+        throw new RangeError(`Unknown encoding: ${label}`);
+      }
+      super(label, options);
+    }
+  }
   const platformDecoder = global.TextDecoder;
   afterEach(() => {
     global.TextDecoder = platformDecoder;
   });
 
   describe.each([
-    ["phones' UTF-8-only decoder", ExpoTextDecoder],
+    ['a UTF-8-only decoder', Utf8OnlyDecoder],
     ["Node's full decoder", FullTextDecoder],
   ])('with %s', (_decoder, Decoder) => {
     it.each(rows)('reads charset=%s as declared', async (label, text, expected) => {

@@ -197,8 +197,8 @@ describe('account deletion', () => {
   it('two runs that both delete each put a splash of their own in place of the topmost entry', async () => {
     const server = backend();
     await openDeleteDialog();
-    fireEvent.press(screen.getByText('Yes'));
-    fireEvent.press(screen.getByText('Yes'));
+    await fireEvent.press(screen.getByText('Yes'));
+    await fireEvent.press(screen.getByText('Yes'));
     await server.answer({ body: '"done"' });
     expect(stackNames()).toEqual(['Home', 'Profile', 'Splash']);
     const [, , first] = stackKeys();

@@ -100,8 +100,8 @@ const apiReasons = (manifest) =>
 const usesPermissions = (text) =>
   [...text.matchAll(/<uses-permission\b[^>]*android:name="([^"]+)"/g)].map((m) => m[1]);
 
-// A store build's settings: well-formed, and none of them the SDKs' public test ids, which a
-// production build refuses.
+// A store build's settings: well-formed, and none of them the SDKs' public test ids or the
+// example addresses, which a production build refuses.
 const productionEnv = {
   APP_ENV: 'production',
   EXPO_PUBLIC_BACKEND_HOST: 'api.zanthee.example',
@@ -111,6 +111,8 @@ const productionEnv = {
   EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS: 'ca-app-pub-1234567890123456/0987654321',
   EXPO_PUBLIC_AD_CONTENT_URL: 'https://zanthee.example/',
   EXPO_PUBLIC_STORE_PAGE_URL: 'https://zanthee.example/app',
+  EXPO_PUBLIC_CONTACT_EMAIL: 'help@zanthee.test',
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://zanthee.test/privacy',
   ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
   ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456~0987654321',
 };

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import { legalDocuments } from '../src/documents';
 import { IMMUTABLE, buildServer, isContentHashed, randomShuffle } from './app';
 
 const VIDEO_BYTES: Record<string, string> = { 'b.mp4': '0123456789', 'a.mp4': 'abcdef' };
@@ -48,6 +49,7 @@ beforeAll(async () => {
     publicOrigin: 'https://zanthee.test',
     // What inject sends by default, and two more names of this server.
     allowedHosts: ['localhost:80', '192.168.1.20:8443', 'demo.local'],
+    contactEmail: 'help@zanthee.test',
   });
 });
 
@@ -203,12 +205,49 @@ describe('web app', () => {
   });
 });
 
+describe('documents', () => {
+  const unescape = (html: string) =>
+    html.replace(/&#(\d+);/g, (_, code: string) => String.fromCharCode(Number(code)));
+
+  it.each(legalDocuments('help@zanthee.test').map((d) => [`/${d.id}`, d] as const))(
+    "GET %s is the app's document as a page of its own",
+    async (url, { pageTitle, pageText }) => {
+      const res = await app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(res.headers['cache-control']).toBe('no-cache');
+      expect(res.body).toMatch(/^<!doctype html>\n<html lang="en">/);
+      const [, title] = /<h1>(.*)<\/h1>/.exec(res.body) ?? [];
+      const [, text] = /<p>(.*)<\/p>/.exec(res.body) ?? [];
+      expect(unescape(title!)).toBe(pageTitle);
+      expect(unescape(text!)).toBe(pageText);
+      expect(pageText).toContain('help@zanthee.test');
+      // Nothing of the text is read as markup.
+      expect(text).not.toMatch(/[<>&"'](?!#)/);
+      const other = url === '/privacy' ? '/terms' : '/privacy';
+      expect(res.body).toContain(`<a href="${other}">`);
+    },
+  );
+
+  it('gives the example contact address when none is set', async () => {
+    const bare = await buildServer({
+      distDir: path.join(root, 'dist'),
+      videosDir: path.join(root, 'videos'),
+      ...injected,
+    });
+    const res = await bare.inject({ method: 'GET', url: '/terms' });
+    await bare.close();
+    expect(res.body).toContain('support@zanthee.example');
+  });
+});
+
 it.each([
   ['/tulavi/getfakecall.php', '*'],
   ['/tulavi/deletedata.php?id=name', '*'],
   ['/videos/a.mp4', '*'],
   ['/', undefined],
   ['/settings/profile', undefined],
+  ['/privacy', undefined],
   [script, undefined],
 ])('GET %s from another origin: Access-Control-Allow-Origin %s', async (url, allowed) => {
   const res = await app.inject({
@@ -325,41 +364,46 @@ describe('security headers', () => {
         .map(([name, ...sources]) => [name, sources]),
     );
 
-  it.each(['/', '/settings/profile', script, '/tulavi/getfakecall.php', '/videos/a.mp4'])(
-    'are sent with %s',
-    async (url) => {
-      const res = await app.inject({ method: 'GET', url });
-      expect(res.headers['strict-transport-security']).toBeUndefined();
-      expect(res.headers['x-content-type-options']).toBe('nosniff');
-      expect(res.headers['referrer-policy']).toBe('no-referrer');
-      expect(res.headers['x-frame-options']).toBe('DENY');
-      const permissions = String(res.headers['permissions-policy']).split(', ');
-      expect(permissions).toContain('camera=(self)');
-      expect(permissions).toEqual(expect.arrayContaining(['microphone=()', 'geolocation=()']));
-      // Only the camera and the call's screen wake lock are allowed, for the page itself.
-      expect(permissions.filter((p) => !p.endsWith('=()'))).toEqual([
-        'camera=(self)',
-        'screen-wake-lock=(self)',
-      ]);
-      expect(policyOf(res.headers['content-security-policy'])).toEqual({
-        'default-src': ["'self'"],
-        'script-src': ["'self'"],
-        'script-src-attr': ["'none'"],
-        'style-src': ["'self'", "'unsafe-inline'"],
-        'style-src-elem': ["'self'", "'unsafe-inline'"],
-        'style-src-attr': ["'none'"],
-        'img-src': ["'self'"],
-        'font-src': ["'self'"],
-        'connect-src': ["'self'", 'https://api.zanthee.test'],
-        'media-src': ["'self'", 'https://api.zanthee.test', 'https://cdn.zanthee.test'],
-        'worker-src': ["'self'"],
-        'object-src': ["'none'"],
-        'base-uri': ["'none'"],
-        'frame-ancestors': ["'none'"],
-        'form-action': ["'self'"],
-      });
-    },
-  );
+  it.each([
+    '/',
+    '/settings/profile',
+    '/privacy',
+    '/terms',
+    script,
+    '/tulavi/getfakecall.php',
+    '/videos/a.mp4',
+  ])('are sent with %s', async (url) => {
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.headers['strict-transport-security']).toBeUndefined();
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBe('no-referrer');
+    expect(res.headers['x-frame-options']).toBe('DENY');
+    const permissions = String(res.headers['permissions-policy']).split(', ');
+    expect(permissions).toContain('camera=(self)');
+    expect(permissions).toEqual(expect.arrayContaining(['microphone=()', 'geolocation=()']));
+    // Only the camera and the call's screen wake lock are allowed, for the page itself.
+    expect(permissions.filter((p) => !p.endsWith('=()'))).toEqual([
+      'camera=(self)',
+      'screen-wake-lock=(self)',
+    ]);
+    expect(policyOf(res.headers['content-security-policy'])).toEqual({
+      'default-src': ["'self'"],
+      'script-src': ["'self'"],
+      'script-src-attr': ["'none'"],
+      'style-src': ["'self'", "'unsafe-inline'"],
+      'style-src-elem': ["'self'", "'unsafe-inline'"],
+      'style-src-attr': ["'none'"],
+      'img-src': ["'self'"],
+      'font-src': ["'self'"],
+      'connect-src': ["'self'", 'https://api.zanthee.test'],
+      'media-src': ["'self'", 'https://api.zanthee.test', 'https://cdn.zanthee.test'],
+      'worker-src': ["'self'"],
+      'object-src': ["'none'"],
+      'base-uri': ["'none'"],
+      'frame-ancestors': ["'none'"],
+      'form-action': ["'self'"],
+    });
+  });
 });
 
 it.each([

@@ -6,9 +6,10 @@ import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { normalizeBackendHost } from '../src/settings';
+import { defaults, normalizeBackendHost } from '../src/settings';
 import type { CallRecord } from './catalogue';
 import { DEFAULT_MAX_CONNECTIONS, DEFAULT_PORT, type LogLevel } from './config';
+import { documentPages } from './documents';
 import { type HstsOptions, registerSecurityHeaders } from './security';
 
 export type { CallRecord } from './catalogue';
@@ -34,6 +35,8 @@ export interface BuildServerOptions {
   /** Strict-Transport-Security; left out, none is sent. */
   hsts?: HstsOptions | null;
   maxConnections?: number;
+  /** The contact address the privacy policy and terms pages give; the example one when left out. */
+  contactEmail?: string;
 }
 
 /**
@@ -232,6 +235,18 @@ export async function buildServer(opts: BuildServerOptions): Promise<FastifyInst
       res.setHeader('vary', 'Accept-Encoding');
     },
   });
+
+  // The privacy policy and the terms at stable addresses, for the stores' listings: the app's
+  // own texts, made once.
+  for (const [url, page] of documentPages(
+    opts.contactEmail ?? String(defaults.EXPO_PUBLIC_CONTACT_EMAIL),
+  )) {
+    app.get(url, async (_request, reply) => {
+      reply.header('cache-control', 'no-cache');
+      reply.type('text/html; charset=utf-8');
+      return page;
+    });
+  }
 
   app.setNotFoundHandler(async (request, reply) => {
     const pathname = request.url.split('?')[0] ?? '/';

@@ -20,6 +20,7 @@ it('applies the defaults', () => {
       allowedHosts: ['localhost:8443', '127.0.0.1:8443'],
       hsts: null,
       maxConnections: 1000,
+      contactEmail: 'support@zanthee.example',
     },
     problems: [],
   });
@@ -40,6 +41,7 @@ it('reads every setting', () => {
     HSTS: 'on',
     HSTS_INCLUDE_SUBDOMAINS: 'on',
     MAX_CONNECTIONS: '50',
+    EXPO_PUBLIC_CONTACT_EMAIL: 'help@zanthee.test',
   });
   expect(checked).toEqual({
     config: {
@@ -55,20 +57,19 @@ it('reads every setting', () => {
       allowedHosts: ['zanthee.test', 'www.zanthee.test', 'zanthee.test:8443'],
       hsts: { includeSubDomains: true },
       maxConnections: 50,
+      contactEmail: 'help@zanthee.test',
     },
     problems: [],
   });
 });
 
+const production = { APP_ENV: 'production', EXPO_PUBLIC_CONTACT_EMAIL: 'help@z.test' };
+
 it.each([
   ['the demo', {}, null],
-  ['production on its own name', { APP_ENV: 'production', PUBLIC_ORIGIN: 'https://z.test' }, {}],
-  ['production on localhost', { APP_ENV: 'production' }, null],
-  [
-    'production, turned off',
-    { APP_ENV: 'production', PUBLIC_ORIGIN: 'https://z.test', HSTS: 'off' },
-    null,
-  ],
+  ['production on its own name', { ...production, PUBLIC_ORIGIN: 'https://z.test' }, {}],
+  ['production on localhost', production, null],
+  ['production, turned off', { ...production, PUBLIC_ORIGIN: 'https://z.test', HSTS: 'off' }, null],
   ['turned on', { HSTS: 'on' }, {}],
   ['with subdomains', { HSTS: 'on', HSTS_INCLUDE_SUBDOMAINS: 'on' }, { includeSubDomains: true }],
 ])('HSTS for %s', (_label, env, hsts) => {
@@ -109,6 +110,23 @@ it('keeps the media policy to a bounded number of origins', () => {
       found: JSON.stringify(origins.join(' ')),
       expected:
         'at most 20 https:// origins (scheme, host and port only), comma- or space-separated',
+    },
+  ]);
+});
+
+it.each([
+  ['missing', {}, 'nothing'],
+  [
+    'the example address',
+    { EXPO_PUBLIC_CONTACT_EMAIL: 'support@zanthee.example' },
+    '"support@zanthee.example" (the example address)',
+  ],
+])('in production, refuses a contact address that is %s', (_label, env, found) => {
+  expect(readServerConfig({ APP_ENV: 'production', ...env }).problems).toEqual([
+    {
+      name: 'EXPO_PUBLIC_CONTACT_EMAIL',
+      found,
+      expected: expect.stringMatching(/^in production, /),
     },
   ]);
 });

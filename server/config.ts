@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import {
+  readContactEmail,
   readSettings,
   SettingsError,
   type SettingsEnv,
@@ -35,6 +36,8 @@ export interface ServerConfig {
   /** null: no Strict-Transport-Security header. */
   hsts: { includeSubDomains: boolean } | null;
   maxConnections: number;
+  /** The address the privacy policy and terms pages give. */
+  contactEmail: string;
 }
 
 export type ConfigCheck =
@@ -48,13 +51,20 @@ const LOOPBACK = /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 export function readServerConfig(env: SettingsEnv = process.env): ConfigCheck {
   const { values, problems } = checkServerSettings(env);
 
-  let backendOrigin = '';
-  try {
-    backendOrigin = new URL(`https://${readSettings(env).backendHost}`).origin;
-  } catch (err) {
-    if (!(err instanceof SettingsError)) throw err;
-    problems.push(...err.problems);
-  }
+  const production = env.APP_ENV === 'production';
+  /** The value `read` returns, or '' with its problems added to the others. */
+  const checked = (read: () => string) => {
+    try {
+      return read();
+    } catch (err) {
+      if (!(err instanceof SettingsError)) throw err;
+      problems.push(...err.problems);
+      return '';
+    }
+  };
+  const backendOrigin = checked(() => new URL(`https://${readSettings(env).backendHost}`).origin);
+  // The pages the stores link to: in production, never the example address.
+  const contactEmail = checked(() => readContactEmail(env, production));
   if (problems.length > 0) return { problems };
 
   const port = values.PORT;
@@ -65,7 +75,7 @@ export function readServerConfig(env: SettingsEnv = process.env): ConfigCheck {
   const allowedHosts = [...new Set([publicHost, ...localHosts, ...values.ALLOWED_HOSTS])];
   // HSTS binds every port of a host for as long as it lasts: by default only in production,
   // and never for this machine's own names.
-  const hstsDefault = env.APP_ENV === 'production' && !LOOPBACK.test(publicHost) ? 'on' : 'off';
+  const hstsDefault = production && !LOOPBACK.test(publicHost) ? 'on' : 'off';
   const hstsOn = (values.HSTS ?? hstsDefault) === 'on';
   const catalogue = values.CATALOGUE_FILE;
   return {
@@ -83,6 +93,7 @@ export function readServerConfig(env: SettingsEnv = process.env): ConfigCheck {
       allowedHosts,
       hsts: hstsOn ? { includeSubDomains: values.HSTS_INCLUDE_SUBDOMAINS === 'on' } : null,
       maxConnections: values.MAX_CONNECTIONS,
+      contactEmail,
     },
     problems: [],
   };

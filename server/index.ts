@@ -56,6 +56,7 @@ async function main(): Promise<void> {
     allowedHosts: config.allowedHosts,
     hsts: config.hsts,
     maxConnections: config.maxConnections,
+    contactEmail: config.contactEmail,
   });
   exitOnSignals(app);
 

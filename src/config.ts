@@ -21,5 +21,7 @@ export const config = {
   interstitialAdUnitIds: settings.interstitialAdUnitId,
   adContentUrl: settings.adContentUrl,
   storePageUrl: settings.storePageUrl,
+  contactEmail: settings.contactEmail,
   adsMode: settings.adsMode,
+  interstitialPacing: settings.interstitialPacing,
 } as const;

@@ -25,6 +25,8 @@ const wellFormed = {
   EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS: 'ca-app-pub-1234567890123456/0987654321',
   EXPO_PUBLIC_AD_CONTENT_URL: 'https://example.com/',
   EXPO_PUBLIC_STORE_PAGE_URL: 'https://example.com/app',
+  EXPO_PUBLIC_CONTACT_EMAIL: 'help@example.com',
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://example.com/privacy',
   ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
   ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456~0987654321',
 };
@@ -54,6 +56,13 @@ describe('deployment settings', () => {
     ['EXPO_PUBLIC_AD_CONTENT_URL', 'http://example.com/'],
     ['EXPO_PUBLIC_STORE_PAGE_URL', 'javascript:alert(1)'],
     ['EXPO_PUBLIC_ADS', 'maybe'],
+    ['EXPO_PUBLIC_CONTACT_EMAIL', 'support'],
+    ['EXPO_PUBLIC_CONTACT_EMAIL', 'support@localhost'],
+    ['EXPO_PUBLIC_CONTACT_EMAIL', '<a>@example.com'],
+    ['EXPO_PUBLIC_PRIVACY_POLICY_URL', 'http://example.com/privacy'],
+    ['EXPO_PUBLIC_INTERSTITIAL_MIN_INTERVAL_SECONDS', '-5'],
+    ['EXPO_PUBLIC_INTERSTITIAL_MIN_INTERVAL_SECONDS', '1.5'],
+    ['EXPO_PUBLIC_INTERSTITIAL_SKIP_FIRST_HOME', 'yes'],
     ['ADMOB_IOS_APP_ID', 'abc'],
   ])('rejects %s=%s, naming what it found and what it expects', (name, value) => {
     expect(problemsOf(() => readDeploymentSettings({ [name]: value }))).toEqual([
@@ -127,6 +136,41 @@ describe('deployment settings', () => {
       ],
     );
     expect(readNativeAppIds({}, false).androidAppId).toMatch(/^ca-app-pub-3940256099942544~/);
+  });
+
+  it('leaves the interstitial unpaced unless the pacing settings say otherwise', () => {
+    expect(readSettings({}).interstitialPacing).toEqual({
+      minIntervalSeconds: 0,
+      skipFirstHome: false,
+    });
+    expect(
+      readSettings({
+        EXPO_PUBLIC_INTERSTITIAL_MIN_INTERVAL_SECONDS: '180',
+        EXPO_PUBLIC_INTERSTITIAL_SKIP_FIRST_HOME: 'on',
+      }).interstitialPacing,
+    ).toEqual({ minIntervalSeconds: 180, skipFirstHome: true });
+    // Production may keep the defaults: they are the app's behaviour, not stand-ins.
+    expect(readDeploymentSettings({ ...wellFormed, APP_ENV: 'production' }).settings).toMatchObject(
+      { interstitialPacing: { minIntervalSeconds: 0, skipFirstHome: false } },
+    );
+  });
+
+  it.each([
+    ['EXPO_PUBLIC_CONTACT_EMAIL', 'support@zanthee.example'],
+    ['EXPO_PUBLIC_PRIVACY_POLICY_URL', 'https://zanthee.example/privacy'],
+  ])('refuses the example address %s=%s in production only', (name, value) => {
+    const env = { ...wellFormed, [name]: value };
+    expect(problemsOf(() => readDeploymentSettings({ ...env, APP_ENV: 'production' }))).toEqual([
+      {
+        name,
+        found: `${JSON.stringify(value)} (the example address)`,
+        expected: expect.stringMatching(/^in production, /),
+      },
+    ]);
+    expect(readDeploymentSettings(env).settings).toMatchObject({
+      contactEmail: env.EXPO_PUBLIC_CONTACT_EMAIL,
+      privacyPolicyUrl: env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+    });
   });
 
   it.each([

@@ -13,7 +13,20 @@ export interface Settings {
   interstitialAdUnitId: { android: string; ios: string };
   adContentUrl: string;
   storePageUrl: string;
+  /** The address the privacy policy and the terms give for questions and deletion requests. */
+  contactEmail: string;
+  /** Where the stores' listings link the privacy policy (the server serves it at /privacy). */
+  privacyPolicyUrl: string;
   adsMode: AdsMode;
+  interstitialPacing: InterstitialPacing;
+}
+
+/** Operator limits on the home screen's interstitial; the defaults limit nothing. */
+export interface InterstitialPacing {
+  /** Seconds that must pass after an interstitial was shown before the next one shows. */
+  minIntervalSeconds: number;
+  /** No interstitial on the first home screen after launch. */
+  skipFirstHome: boolean;
 }
 
 export interface NativeAppIds {
@@ -34,18 +47,29 @@ export interface SettingsProblem {
 export interface SettingCheck<T = unknown> {
   parse: (raw: string) => T | undefined;
   expected: string;
-  /** A public test value that a production build refuses. */
-  placeholder?: T;
+  /** Stand-in values (public test ids, example addresses) that a production build refuses. */
+  placeholder?: Placeholder<T>;
+}
+
+export interface Placeholder<T> {
+  matches: (value: T) => boolean;
+  /** What such a value is, for the error line. */
+  is: string;
 }
 
 // Public test values of the ad SDK and placeholders; real builds pass their own.
-export const defaults: Readonly<Record<string, string>> = {
+export const defaults: Readonly<Record<string, string | number>> = {
   EXPO_PUBLIC_BACKEND_HOST: 'localhost:8443',
   EXPO_PUBLIC_PUSH_APP_ID: '5eb5a37e-b458-4f3b-8a63-9e3c2f6a1d00',
   EXPO_PUBLIC_UNITY_GAME_ID: '1234567',
   EXPO_PUBLIC_AD_CONTENT_URL: 'https://zanthee.example/',
   EXPO_PUBLIC_STORE_PAGE_URL: 'https://play.google.com/store/apps/details?id=com.zanthee.app',
+  EXPO_PUBLIC_CONTACT_EMAIL: 'support@zanthee.example',
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://zanthee.example/privacy',
   EXPO_PUBLIC_ADS: 'test',
+  // Ad pacing: none by default, so the interstitial shows as soon as it loads on every home.
+  EXPO_PUBLIC_INTERSTITIAL_MIN_INTERVAL_SECONDS: 0,
+  EXPO_PUBLIC_INTERSTITIAL_SKIP_FIRST_HOME: 'off',
   EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_ANDROID: 'ca-app-pub-3940256099942544/1033173712',
   EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS: 'ca-app-pub-3940256099942544/4411468910',
   ADMOB_ANDROID_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
@@ -53,8 +77,8 @@ export const defaults: Readonly<Record<string, string>> = {
 };
 
 export const testInterstitialUnits = {
-  android: defaults.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_ANDROID!,
-  ios: defaults.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS!,
+  android: defaults.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_ANDROID as string,
+  ios: defaults.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS as string,
 };
 
 /** The one format of a settings error: every wrong setting at once, one line each. */
@@ -120,6 +144,17 @@ export const oneOf = <W extends string>(...words: W[]): SettingCheck<W> => ({
   expected: words.length === 2 ? `"${words[0]}" or "${words[1]}"` : `one of ${words.join(', ')}`,
 });
 
+// Values that only stand in for real ones: a production build refuses them.
+const sdkTestId = (id: string | undefined): Placeholder<string> => ({
+  matches: (v) => v === id,
+  is: "the SDK's public test id",
+});
+/** An address on the .example domain, reserved for examples (RFC 2606): it reaches nobody. */
+const exampleAddress: Placeholder<string> = {
+  matches: (v) => /\.example$/i.test(v.includes('@') ? v.split('@')[1]! : new URL(v).hostname),
+  is: 'an example address',
+};
+
 const appId: SettingCheck<string> = {
   parse: when((v) => /^ca-app-pub-\d{16}~\d{10}$/.test(v)),
   expected: 'an app id of the form ca-app-pub-<16 digits>~<10 digits>',
@@ -140,18 +175,41 @@ const checks: Record<string, SettingCheck> = {
   },
   EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_ANDROID: {
     ...adUnit,
-    placeholder: testInterstitialUnits.android,
+    placeholder: sdkTestId(testInterstitialUnits.android),
   },
-  EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS: { ...adUnit, placeholder: testInterstitialUnits.ios },
+  EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS: {
+    ...adUnit,
+    placeholder: sdkTestId(testInterstitialUnits.ios),
+  },
   EXPO_PUBLIC_AD_CONTENT_URL: { parse: httpsHref, expected: 'an https:// address' },
   EXPO_PUBLIC_STORE_PAGE_URL: { parse: httpsHref, expected: 'an https:// address' },
+  EXPO_PUBLIC_CONTACT_EMAIL: {
+    parse: when((v) => /^[^\s@<>"'&]+@[^\s@<>"'&.]+(\.[^\s@<>"'&.]+)+$/.test(v)),
+    expected: 'an e-mail address (e.g. support@example.com)',
+    placeholder: exampleAddress,
+  },
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: {
+    parse: httpsHref,
+    expected: 'an https:// address',
+    placeholder: exampleAddress,
+  },
   EXPO_PUBLIC_ADS: oneOf('test', 'off'),
-  ADMOB_ANDROID_APP_ID: { ...appId, placeholder: defaults.ADMOB_ANDROID_APP_ID },
-  ADMOB_IOS_APP_ID: { ...appId, placeholder: defaults.ADMOB_IOS_APP_ID },
+  EXPO_PUBLIC_INTERSTITIAL_MIN_INTERVAL_SECONDS: wholeNumber(0, 86_400),
+  EXPO_PUBLIC_INTERSTITIAL_SKIP_FIRST_HOME: oneOf('on', 'off'),
+  ADMOB_ANDROID_APP_ID: {
+    ...appId,
+    placeholder: sdkTestId(defaults.ADMOB_ANDROID_APP_ID as string),
+  },
+  ADMOB_IOS_APP_ID: { ...appId, placeholder: sdkTestId(defaults.ADMOB_IOS_APP_ID as string) },
 };
 
-// The only setting a production build may leave out: the ads mode switch.
-const optionalInProduction = new Set(['EXPO_PUBLIC_ADS']);
+// What a production build may leave out: the ads mode switch and the pacing, whose defaults
+// are the app's own behaviour rather than a stand-in for a real value.
+const optionalInProduction = new Set([
+  'EXPO_PUBLIC_ADS',
+  'EXPO_PUBLIC_INTERSTITIAL_MIN_INTERVAL_SECONDS',
+  'EXPO_PUBLIC_INTERSTITIAL_SKIP_FIRST_HOME',
+]);
 
 /**
  * Checks the environment against a table of { parse, expected } checks: the value of each
@@ -189,11 +247,12 @@ export function checkAll<T extends Record<string, SettingCheck>>(
     const value = check.parse(raw);
     if (value === undefined)
       problems.push({ name, found: JSON.stringify(raw), expected: check.expected });
-    // The SDK's public test ids serve no real ads: a store build must have its own.
-    else if (production && value === check.placeholder)
+    // The SDK's public test ids serve no real ads, and an example address reaches nobody: a
+    // store build must have its own.
+    else if (production && check.placeholder?.matches(value))
       problems.push({
         name,
-        found: `${JSON.stringify(raw)} (the SDK's public test id)`,
+        found: `${JSON.stringify(raw)} (${check.placeholder.is})`,
         expected: `in production, ${check.expected}`,
       });
     values[name] = value;
@@ -228,7 +287,13 @@ function toSettings(v: Record<string, unknown>): Settings {
     },
     adContentUrl: v.EXPO_PUBLIC_AD_CONTENT_URL as string,
     storePageUrl: v.EXPO_PUBLIC_STORE_PAGE_URL as string,
+    contactEmail: v.EXPO_PUBLIC_CONTACT_EMAIL as string,
+    privacyPolicyUrl: v.EXPO_PUBLIC_PRIVACY_POLICY_URL as string,
     adsMode: v.EXPO_PUBLIC_ADS as AdsMode,
+    interstitialPacing: {
+      minIntervalSeconds: v.EXPO_PUBLIC_INTERSTITIAL_MIN_INTERVAL_SECONDS as number,
+      skipFirstHome: v.EXPO_PUBLIC_INTERSTITIAL_SKIP_FIRST_HOME === 'on',
+    },
   };
 }
 
@@ -244,6 +309,12 @@ export function readSettings(env: SettingsEnv, production = false): Settings {
 
 export function readNativeAppIds(env: SettingsEnv, production = false): NativeAppIds {
   return toNativeAppIds(readChecked(env, nativeAppIdNames, production));
+}
+
+/** The contact address the documents give; `production` refuses a missing or example one. */
+export function readContactEmail(env: SettingsEnv, production = false): string {
+  return readChecked(env, ['EXPO_PUBLIC_CONTACT_EMAIL'], production)
+    .EXPO_PUBLIC_CONTACT_EMAIL as string;
 }
 
 /** Every deployment setting of a build; `APP_ENV=production` makes each one required. */

@@ -1,13 +1,21 @@
-import { privacyPolicy, termsAndConditions } from './index';
+import { legalDocuments } from './index';
 
 describe('legal documents', () => {
+  const [policy, terms] = legalDocuments('help@zanthee.test');
+
   it.each([
-    ['privacy policy', privacyPolicy, 'Privacy Policy '],
-    ['terms and conditions', termsAndConditions, 'Terms & Conditions '],
-  ])('%s is a single long paragraph with its title', (_name, text, title) => {
-    expect(text.startsWith(title)).toBe(true);
-    expect(text).not.toContain('\n');
-    expect(text).not.toContain('\r');
-    expect(text.length).toBeGreaterThanOrEqual(3000);
+    ['privacy policy', policy!, 'Privacy Policy'],
+    ['terms and conditions', terms!, 'Terms & Conditions'],
+  ])('%s is a single long paragraph with its title', (_name, document, title) => {
+    expect(document.pageTitle).toBe(title);
+    expect(document.pageText.startsWith(`${title} `)).toBe(true);
+    expect(document.pageText).not.toContain('\n');
+    expect(document.pageText).not.toContain('\r');
+    expect(document.pageText.length).toBeGreaterThanOrEqual(3000);
+  });
+
+  it.each([policy!, terms!])('$pageTitle gives the contact address it is made with', (document) => {
+    expect(document.pageText).toContain('write to us at help@zanthee.test');
+    expect(document.pageText).not.toContain('zanthee.example');
   });
 });

@@ -1,7 +1,8 @@
 /**
- * Privacy policy shown in the app, as one plain-text paragraph without line breaks.
+ * Privacy policy shown in the app and on the server, as one plain-text paragraph without line
+ * breaks; questions go to `contactEmail`.
  */
-export const privacyPolicy: string =
+export const privacyPolicy = (contactEmail: string): string =>
   'Privacy Policy This privacy policy describes what happens to information when you use ' +
   'the Zanthee app (the App). Zanthee is a free entertainment app that stages a ' +
   'simulated random video chat: the other party on screen is always a pre-recorded ' +
@@ -69,4 +70,6 @@ export const privacyPolicy: string =
   'moment it is published, so please look at this policy from time to time. This policy ' +
   'is effective as of 2026-12-01. Contact. If you have a question about this privacy ' +
   'policy or about your data, or if you would like your data to be deleted, write to us ' +
-  'at support@zanthee.example and we will be glad to help.';
+  'at ' +
+  contactEmail +
+  ' and we will be glad to help.';

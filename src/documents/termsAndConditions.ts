@@ -1,7 +1,8 @@
 /**
- * Terms and conditions shown in the app, as one plain-text paragraph without line breaks.
+ * Terms and conditions shown in the app and on the server, as one plain-text paragraph without
+ * line breaks; questions go to `contactEmail`.
  */
-export const termsAndConditions: string =
+export const termsAndConditions = (contactEmail: string): string =>
   'Terms & Conditions These terms and conditions govern your use of the Zanthee app (the ' +
   'App). By downloading, installing or using the App you agree to be bound by them, so ' +
   'please read them before you start. If you do not accept these terms, please do not ' +
@@ -57,4 +58,5 @@ export const termsAndConditions: string =
   'App after that you accept them, so please read them again now and then. These terms ' +
   'and conditions are effective as of 2026-12-01. Contact. If you have a question or a ' +
   'comment about these terms and conditions, please write to us at ' +
-  'support@zanthee.example.';
+  contactEmail +
+  '.';

@@ -1,4 +1,5 @@
 import { privacyPolicy, termsAndConditions } from '../../documents';
+import { defaults } from '../../settings';
 import {
   act,
   fireEvent,
@@ -30,7 +31,10 @@ describe('settings screen', () => {
   it.each([
     ['Privacy Policy', privacyPolicy],
     ['Terms & Conditions', termsAndConditions],
-  ])('opens "%s" on a fresh page and returns to the settings screen', async (title, text) => {
+  ])('opens "%s" on a fresh page and returns to the settings screen', async (title, document) => {
+    // The build's contact address, here the development default.
+    const text = document(String(defaults.EXPO_PUBLIC_CONTACT_EMAIL));
+    expect(text).toContain('support@zanthee.example');
     await renderApp('Setting');
     for (let i = 0; i < 2; i += 1) {
       await fireEvent.press(screen.getByTestId(`setting-${title}`));

@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { privacyPolicy, termsAndConditions } from '../../documents';
+import { config } from '../../config';
+import { legalDocuments, type LegalDocument } from '../../documents';
 import type { ScreenProps } from '../../navigation/routes';
 import { closeTop, open } from '../../navigation/stack';
 import { adsConsent } from '../../platform/consent';
@@ -14,10 +15,8 @@ import type { IconName } from '../../Widgets/Button';
 import { Text } from '../../Widgets/Text';
 import { TopBar } from '../../Widgets/TopBar';
 
-const entries: { icon: IconName; pageTitle: string; pageText: string }[] = [
-  { icon: 'privacy-tip', pageTitle: 'Privacy Policy', pageText: privacyPolicy },
-  { icon: 'help', pageTitle: 'Terms & Conditions', pageText: termsAndConditions },
-];
+const icons: Record<LegalDocument['id'], IconName> = { privacy: 'privacy-tip', terms: 'help' };
+const entries = legalDocuments(config.contactEmail);
 
 const privacyOptionsTitle = 'Privacy options';
 
@@ -65,11 +64,11 @@ export function MySettingPage() {
         onIcon={() => closeTop()}
       />
       <ScrollView style={styles.list}>
-        {entries.map(({ icon, pageTitle, pageText }) => (
+        {entries.map(({ id, pageTitle, pageText }) => (
           <Row
-            key={pageTitle}
+            key={id}
             title={pageTitle}
-            icon={icon}
+            icon={icons[id]}
             onPress={() => void open('Document', { pageTitle, pageText })}
           />
         ))}

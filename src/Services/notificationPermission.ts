@@ -8,24 +8,28 @@ export const permissionAskedKey = 'notificationPermissionAsked';
 let askedThisRun = false;
 
 /**
- * Asks for the notification permission once per install, when the first call has ended (not
- * at launch, not over the splash). A no changes nothing else, and nothing asks again.
+ * Asks for the notification permission once per install, when a call's end-call ad has gone
+ * (never at launch, over the splash or over an ad), and only where the push service can act
+ * on the answer. A no changes nothing else. It counts as asked only once the prompt has run:
+ * one that could not run, or a stored flag that could not be read, is tried again after a
+ * later call.
  */
 export async function askForNotificationsOnce(
   push: PushService = defaultPush,
   preferences = getPreferences,
 ): Promise<void> {
-  if (askedThisRun || !push.asksPermission) return;
+  if (askedThisRun || !push.canAskPermission()) return;
   askedThisRun = true;
+  let prompted = false;
   try {
     const prefs = await preferences();
     if ((await prefs.getString(permissionAskedKey)) !== null) return;
-    // Written first: a prompt the app never hears back from still counts as asked.
-    await prefs.setString(permissionAskedKey, 'true');
     await push.requestPermission();
+    prompted = true;
+    await prefs.setString(permissionAskedKey, 'true');
   } catch (error) {
-    // No store: try again after a later call rather than risk asking twice.
-    askedThisRun = false;
+    // A prompt that ran is not shown again this run, even if its flag could not be kept.
+    if (!prompted) askedThisRun = false;
     console.log(`notification permission: ${String(error)}`);
   }
 }

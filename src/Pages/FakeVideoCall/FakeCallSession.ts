@@ -4,7 +4,7 @@ import type { AppStateStatus } from 'react-native';
 import { camera as defaultCamera } from '../../platform/camera';
 import type { CameraDescription, CameraLayer, ResolutionPreset } from '../../platform/camera/types';
 import { videoAds as defaultVideoAds } from '../../platform/videoAds';
-import type { VideoAds } from '../../platform/videoAds/types';
+import type { VideoAdState, VideoAds } from '../../platform/videoAds/types';
 
 /** The part of the video player that the call uses. */
 export interface CallPlayer {
@@ -26,6 +26,8 @@ export interface AppStateSource {
 }
 
 export const placement = 'Interstitial_Android';
+/** The states that end an ad: after one of them nothing covers the screen any more. */
+const adEnds: ReadonlySet<VideoAdState> = new Set(['complete', 'skipped', 'error']);
 export const startTickMs = 4000;
 
 /** One call's timer, playback toggling and camera; the screen draws from it. */
@@ -94,9 +96,14 @@ export class FakeCallSession {
     this._controller.pause();
   }
 
-  requestAd(): void {
+  /** Requests a video ad; `onGone` runs once it has ended or failed to show. */
+  requestAd(onGone?: () => void): void {
+    let gone = false;
     this._videoAds.show(placement, (state, detail) => {
       console.log(`Interstitial Video Listener: ${state} => ${detail}`);
+      if (gone || !adEnds.has(state)) return;
+      gone = true;
+      onGone?.();
     });
   }
 

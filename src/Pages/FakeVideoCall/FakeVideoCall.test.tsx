@@ -16,7 +16,12 @@ import {
 import { open, systemBack } from '../../navigation/stack';
 import { camera } from '../../platform/camera';
 import { presetSize } from '../../platform/camera/types';
+import { adsConsent } from '../../platform/consent';
+import { AdsConsent } from '../../platform/consent/state';
+import { createPush } from '../../platform/push';
+import { push as webPush } from '../../platform/push/index.web';
 import { videoAds } from '../../platform/videoAds';
+import type { VideoAdListener, VideoAdState } from '../../platform/videoAds/types';
 import {
   askForNotificationsOnce,
   permissionAskedKey,
@@ -26,6 +31,8 @@ import {
 jest.useFakeTimers();
 
 const logLines = captureLogPerTest();
+// Decided before the first call, so each test's ads end within it; push may act.
+beforeAll(() => adsConsent.start());
 let adShow: jest.SpyInstance;
 beforeEach(() => {
   adShow = jest.spyOn(videoAds, 'show');
@@ -167,39 +174,118 @@ describe('fake call screen', () => {
   });
 
   describe('the notification permission', () => {
-    const asked = () => jest.mocked(OneSignal.Notifications.requestPermission).mock.calls.length;
-    /** One call from start to end; nothing is asked while it runs. */
+    const requestPermission = jest.mocked(OneSignal.Notifications.requestPermission);
+    const asked = () => requestPermission.mock.calls.length;
+    /** Each ad request's listener: [0] the call's start, [1] its end. */
+    let adListeners: VideoAdListener[];
+    /** One call from start to end; nothing is asked while it runs or while its end ad shows. */
     const endCall = async () => {
+      adListeners = [];
       const before = asked();
       await openCall();
       await advance(5000);
-      expect(asked()).toBe(before);
       await fireEvent.press(screen.getByTestId('call-end'));
       await advance(1000);
+      expect(stackNames()).toEqual(['Home']);
+      await act(() => adListeners[1]!('ready', 'Interstitial_Android'));
+      await act(() => adListeners[1]!('started', 'Interstitial_Android'));
+      await advance(1000);
+      expect(asked()).toBe(before);
+    };
+    const adGone = async (state: VideoAdState = 'complete') => {
+      await act(() => adListeners[1]!(state, 'Interstitial_Android'));
+      await advance(0);
     };
     beforeEach(async () => {
       newRun();
       await AsyncStorage.clear();
+      adShow.mockImplementation((_placement, listener) => void adListeners.push(listener));
     });
 
-    it('is asked when the first call ends, once, and never again in this run or the next', async () => {
-      // Denied: nothing else changes.
-      jest.mocked(OneSignal.Notifications.requestPermission).mockResolvedValueOnce(false);
+    it.each<VideoAdState>(['complete', 'skipped', 'error'])(
+      'is asked once the end-call ad has ended (%s), over the home screen',
+      async (state) => {
+        await endCall();
+        await adGone(state);
+        expect(asked()).toBe(1);
+        expect(stackNames()).toEqual(['Home']);
+        expect(await AsyncStorage.getItem(permissionAskedKey)).toBe('true');
+        // An ad reporting its end twice still asks once.
+        await adGone(state);
+        expect(asked()).toBe(1);
+      },
+    );
+
+    it('is never asked again, in this run or the next, whatever the answer', async () => {
+      requestPermission.mockResolvedValueOnce(false);
       await endCall();
-      expect(asked()).toBe(1);
-      expect(stackNames()).toEqual(['Home']);
-      expect(await AsyncStorage.getItem(permissionAskedKey)).toBe('true');
+      await adGone();
       await endCall();
+      await adGone();
       newRun();
       await endCall();
+      await adGone();
       expect(asked()).toBe(1);
     });
 
-    it('is not asked where there is no permission to ask for (the web)', async () => {
-      const web = { setAppId: jest.fn(), asksPermission: false, requestPermission: jest.fn() };
-      await askForNotificationsOnce(web);
-      expect(web.requestPermission).not.toHaveBeenCalled();
+    it('the back action ends a call without an ad, and asks nothing', async () => {
+      await openCall();
+      await act(() => systemBack());
+      await advance(5000);
+      expect(stackNames()).toEqual(['Home']);
+      expect(asked()).toBe(0);
+    });
+
+    it('is not stored as asked when the prompt could not run, and is asked after the next call', async () => {
+      requestPermission.mockRejectedValueOnce(new Error('no activity'));
+      await endCall();
+      await adGone();
       expect(await AsyncStorage.getItem(permissionAskedKey)).toBeNull();
+      expect(logLines()).toContain('notification permission: Error: no activity');
+      await endCall();
+      await adGone();
+      expect(asked()).toBe(2);
+      expect(await AsyncStorage.getItem(permissionAskedKey)).toBe('true');
+    });
+
+    it('asks after a later call when the stored flag cannot be read', async () => {
+      jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage busy'));
+      await endCall();
+      await adGone();
+      expect(asked()).toBe(0);
+      expect(logLines()).toContain('notification permission: Error: storage busy');
+      await endCall();
+      await adGone();
+      expect(asked()).toBe(1);
+    });
+
+    it('is not asked where consent keeps the push service from acting', async () => {
+      const refused = new AdsConsent({
+        gather: async () => ({
+          canRequestAds: true,
+          consentGiven: false,
+          privacyOptionsRequired: true,
+        }),
+        showPrivacyOptions: async () => undefined,
+      });
+      refused.start();
+      await advance(0);
+      const getItem = jest.spyOn(AsyncStorage, 'getItem');
+      await askForNotificationsOnce(createPush(refused));
+      expect(asked()).toBe(0);
+      expect(getItem).not.toHaveBeenCalled();
+      // Nothing was spent: once consent is given, the prompt comes.
+      await askForNotificationsOnce(createPush(adsConsent));
+      expect(asked()).toBe(1);
+    });
+
+    it("is never asked through the browser's push adapter", async () => {
+      const getItem = jest.spyOn(AsyncStorage, 'getItem');
+      await askForNotificationsOnce(webPush);
+      await askForNotificationsOnce(webPush);
+      expect(getItem).not.toHaveBeenCalled();
+      expect(await AsyncStorage.getItem(permissionAskedKey)).toBeNull();
+      expect(logLines()).toEqual([]);
     });
   });
 });

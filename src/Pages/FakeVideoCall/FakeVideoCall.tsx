@@ -37,8 +37,6 @@ export function FakeVideoCallPage({ route }: ScreenProps<'FakeCall'>) {
   const leave = useCallback(() => {
     session.close();
     releaseScreen.current();
-    // The first call has ended: a natural moment to offer notifications.
-    void askForNotificationsOnce();
   }, [session]);
   useEffect(() => {
     session.start();
@@ -49,7 +47,9 @@ export function FakeVideoCallPage({ route }: ScreenProps<'FakeCall'>) {
   useOnLeave(leave);
 
   const endCall = () => {
-    session.requestAd();
+    // A call has ended: notifications are offered once its ad has gone, over the screen
+    // beneath rather than over the ad.
+    session.requestAd(() => void askForNotificationsOnce());
     closeTop();
   };
 

@@ -18,13 +18,10 @@ export function createPush(consent: AdsConsent): PushService {
         console.log(errorText(error));
       }
     },
-    asksPermission: true,
+    // Without consent OneSignal stays disabled, and a prompt then would be spent for nothing.
+    canAskPermission: () => consent.outcome?.consentGiven === true,
     // No detour to the system settings after a denial: a no is respected.
-    requestPermission: () =>
-      OneSignal.Notifications.requestPermission(false).catch((error: unknown) => {
-        console.log(errorText(error));
-        return false;
-      }),
+    requestPermission: () => OneSignal.Notifications.requestPermission(false),
   };
 }
 

@@ -1,8 +1,11 @@
 export interface PushService {
   /** Registers the app with the push service; fire and forget. */
   setAppId(appId: string): void;
-  /** Whether there is a notification permission to ask for (phones: yes; browsers: no). */
-  readonly asksPermission: boolean;
-  /** Asks the user to allow notifications; resolves with the answer (false where none). */
+  /**
+   * Whether asking for the notification permission can do anything now: phones, once consent
+   * lets the push service act; browsers never.
+   */
+  canAskPermission(): boolean;
+  /** Asks the user to allow notifications; resolves with the answer, rejects when it could not ask. */
   requestPermission(): Promise<boolean>;
 }

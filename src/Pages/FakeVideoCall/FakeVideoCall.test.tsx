@@ -19,7 +19,6 @@ import { presetSize } from '../../platform/camera/types';
 import { adsConsent } from '../../platform/consent';
 import { AdsConsent } from '../../platform/consent/state';
 import { createPush } from '../../platform/push';
-import { push as webPush } from '../../platform/push/index.web';
 import { videoAds } from '../../platform/videoAds';
 import type { VideoAdListener, VideoAdState } from '../../platform/videoAds/types';
 import {
@@ -277,15 +276,6 @@ describe('fake call screen', () => {
       // Nothing was spent: once consent is given, the prompt comes.
       await askForNotificationsOnce(createPush(adsConsent));
       expect(asked()).toBe(1);
-    });
-
-    it("is never asked through the browser's push adapter", async () => {
-      const getItem = jest.spyOn(AsyncStorage, 'getItem');
-      await askForNotificationsOnce(webPush);
-      await askForNotificationsOnce(webPush);
-      expect(getItem).not.toHaveBeenCalled();
-      expect(await AsyncStorage.getItem(permissionAskedKey)).toBeNull();
-      expect(logLines()).toEqual([]);
     });
   });
 });

@@ -21,10 +21,11 @@ export interface UnityAdsNativeModule {
   show(placementId: string): Promise<ShowOutcome>;
   isTestLab(): boolean;
   /**
-   * The user's consent choice, as Unity's privacy metadata (GDPR and US privacy consent), with
-   * ads kept non-behavioural whatever the choice. Takes effect from the next ad request.
+   * The user's choices as Unity's privacy metadata: `gdprConsent` as `gdpr.consent`,
+   * `privacyConsent` (US state privacy: no opt-out) as `privacy.consent`, with ads kept
+   * non-behavioural whatever the choice. Takes effect from the next ad request.
    */
-  setConsent(consentGiven: boolean): void;
+  setConsent(gdprConsent: boolean, privacyConsent: boolean): void;
   addListener(eventName: 'onShowState', listener: (event: ShowStateEvent) => void): Subscription;
 }
 

@@ -104,6 +104,7 @@ export const AdsConsent = {
   showPrivacyOptionsForm: jest.fn(async () => consentInfo()),
   getGdprApplies: jest.fn(async () => false),
   getPurposeConsents: jest.fn(async () => ''),
+  getGppString: jest.fn(async (): Promise<string | null> => null),
 };
 
 const initialize = jest.fn(() => Promise.resolve([]));

@@ -19,10 +19,10 @@ public class UnityAdsModule: Module {
 
     // Unity's privacy metadata: the GDPR and US privacy consent as the user chose, and ads
     // never behavioural (the app declares no tracking). Read at the SDK's next request.
-    Function("setConsent") { (consentGiven: Bool) in
+    Function("setConsent") { (gdprConsent: Bool, privacyConsent: Bool) in
       for (key, value) in [
-        ("gdpr.consent", consentGiven),
-        ("privacy.consent", consentGiven),
+        ("gdpr.consent", gdprConsent),
+        ("privacy.consent", privacyConsent),
         ("user.nonbehavioral", true),
       ] {
         let metaData = UADSMetaData()

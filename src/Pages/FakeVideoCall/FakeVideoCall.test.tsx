@@ -263,6 +263,7 @@ describe('fake call screen', () => {
         gather: async () => ({
           canRequestAds: true,
           consentGiven: false,
+          usPrivacyConsent: false,
           privacyOptionsRequired: true,
         }),
         showPrivacyOptions: async () => undefined,

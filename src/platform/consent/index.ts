@@ -7,10 +7,12 @@ import type { AdsConsentInfo } from 'react-native-google-mobile-ads';
 import { errorMessage } from '../errorMessage';
 import { AdsConsent } from './state';
 import type { ConsentOutcome, ConsentPlatform } from './types';
+import { usPrivacyConsent } from './usPrivacy';
 
 const refused: ConsentOutcome = {
   canRequestAds: false,
   consentGiven: false,
+  usPrivacyConsent: false,
   privacyOptionsRequired: false,
 };
 
@@ -27,6 +29,8 @@ async function outcomeOf(info: AdsConsentInfo): Promise<ConsentOutcome> {
   return {
     canRequestAds: info.canRequestAds,
     consentGiven: await consentGiven(info),
+    // A string that cannot be read claims nothing.
+    usPrivacyConsent: usPrivacyConsent(await Ump.getGppString().catch(() => null)),
     privacyOptionsRequired:
       info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
   };

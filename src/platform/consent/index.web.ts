@@ -5,6 +5,8 @@ import type { ConsentOutcome } from './types';
 const allowed: ConsentOutcome = {
   canRequestAds: true,
   consentGiven: true,
+  // The simulated ads read no US privacy choice.
+  usPrivacyConsent: false,
   privacyOptionsRequired: false,
 };
 

@@ -30,7 +30,10 @@ class FakeUnity implements UnityAdsNativeModule {
     return 'complete' as const;
   });
   isTestLab = jest.fn(() => false);
-  setConsent = jest.fn((given: boolean) => void sdkCalls.push(`unity consent ${given}`));
+  setConsent = jest.fn(
+    (gdpr: boolean, privacy: boolean) =>
+      void sdkCalls.push(`unity gdpr.consent ${gdpr} privacy.consent ${privacy}`),
+  );
   addListener(_name: 'onShowState', _listener: (event: ShowStateEvent) => void) {
     return { remove: () => undefined };
   }
@@ -74,6 +77,7 @@ beforeEach(() => {
   Ump.getConsentInfo.mockReset().mockImplementation(async () => consentInfo());
   Ump.getGdprApplies.mockReset().mockResolvedValue(false);
   Ump.getPurposeConsents.mockReset().mockResolvedValue('');
+  Ump.getGppString.mockReset().mockResolvedValue(null);
   MockAd.created = [];
   jest.mocked(mobileAds().initialize).mockImplementation(async () => {
     sdkCalls.push('mobile ads initialize');
@@ -115,7 +119,7 @@ describe('consent before ads', () => {
     const after = sdkCalls.slice(2);
     expect([...after].sort()).toEqual(
       [
-        'unity consent true',
+        'unity gdpr.consent true privacy.consent false',
         'onesignal consent given true',
         'mobile ads initialize',
         'interstitial load unit-1',
@@ -124,11 +128,14 @@ describe('consent before ads', () => {
       ].sort(),
     );
     // Unity has the choice before its first request.
-    expect(after[0]).toBe('unity consent true');
+    expect(after[0]).toBe('unity gdpr.consent true privacy.consent false');
   });
 
   it.each([
-    ['the user refuses', () => Ump.gatherConsent.mockResolvedValueOnce(consentInfo(refusal))],
+    [
+      'the consent form is left unanswered',
+      () => Ump.gatherConsent.mockResolvedValueOnce(consentInfo(unanswered)),
+    ],
     [
       'consent cannot be gathered',
       () => {
@@ -144,7 +151,7 @@ describe('consent before ads', () => {
     expect(sdkCalls).toEqual([
       'onesignal consent required true',
       'onesignal initialize',
-      'unity consent false',
+      'unity gdpr.consent false privacy.consent false',
       'onesignal consent given false',
     ]);
     expect(MockAd.created).toHaveLength(0);
@@ -171,26 +178,52 @@ describe('consent before ads', () => {
     expect(consent.outcome).toEqual({
       canRequestAds: true,
       consentGiven: true,
+      usPrivacyConsent: false,
       privacyOptionsRequired: false,
     });
     expect(sdkCalls).toContain('interstitial load unit-1');
     expect(log()).toContain('Consent could not be gathered: offline');
   });
 
+  // What Unity's privacy metadata gets in each case. "Do not consent" in the EEA is not a
+  // refusal of ads: the platform reports consent obtained, and ads go on, limited.
   it.each([
-    ['outside the GDPR', true, false, ''],
-    ['under the GDPR, storage allowed', true, true, '1011'],
-    ['under the GDPR, storage refused', false, true, '0111'],
-  ])('%s: consent given is %s', async (_, given, gdpr, purposes) => {
+    ['EEA, consent given', { gdpr: true, purposes: '1111111111' }, [true, false]],
+    ['EEA, "Do not consent"', { gdpr: true, purposes: '0000000000' }, [false, false]],
+    ['US, opted out of sale and sharing', { gpp: 'DBABL~BVQVAAAAAg' }, [true, false]],
+    ['US, no opt-out', { gpp: 'DBABL~BVQqAAAAAg' }, [true, true]],
+    ['elsewhere (no regulation, no GPP string)', {}, [true, false]],
+  ])('%s: Unity gets gdpr.consent and privacy.consent %j', async (_, answer, [gdpr, privacy]) => {
+    const {
+      gdpr: applies = false,
+      purposes = '',
+      gpp = null,
+    } = answer as {
+      gdpr?: boolean;
+      purposes?: string;
+      gpp?: string | null;
+    };
     Ump.gatherConsent.mockResolvedValueOnce(consentInfo({ status: AdsConsentStatus.OBTAINED }));
-    Ump.getGdprApplies.mockResolvedValueOnce(gdpr);
+    Ump.getGdprApplies.mockResolvedValueOnce(applies);
     Ump.getPurposeConsents.mockResolvedValueOnce(purposes);
-    const consent = new AdsConsent(umpConsent);
+    Ump.getGppString.mockResolvedValueOnce(gpp);
+    const { consent } = startRun();
     consent.start();
     await flush();
-    expect(consent.outcome?.consentGiven).toBe(given);
+    expect(sdkCalls).toContain(`unity gdpr.consent ${gdpr} privacy.consent ${privacy}`);
+    expect(sdkCalls).toContain(`onesignal consent given ${gdpr}`);
     // Ads still run, non-personalised, whatever the choice.
     expect(consent.outcome?.canRequestAds).toBe(true);
+    expect(sdkCalls).toContain('interstitial load unit-1');
+    expect(sdkCalls).toContain('unity show Interstitial_Android');
+  });
+
+  it('a GPP string that cannot be read claims no US consent', async () => {
+    Ump.getGppString.mockRejectedValueOnce(new Error('no preferences'));
+    const { consent } = startRun();
+    consent.start();
+    await flush();
+    expect(sdkCalls).toContain('unity gdpr.consent true privacy.consent false');
   });
 
   it('asks once per run, and passes a changed choice from the privacy options on', async () => {
@@ -212,7 +245,10 @@ describe('consent before ads', () => {
     Ump.getGdprApplies.mockResolvedValueOnce(true);
     Ump.getPurposeConsents.mockResolvedValueOnce('0');
     await consent.showPrivacyOptions();
-    expect(sdkCalls.slice(-2)).toEqual(['unity consent false', 'onesignal consent given false']);
+    expect(sdkCalls.slice(-2)).toEqual([
+      'unity gdpr.consent false privacy.consent false',
+      'onesignal consent given false',
+    ]);
   });
 
   it('a privacy options form that fails leaves the choice as it was', async () => {
@@ -227,4 +263,5 @@ describe('consent before ads', () => {
   });
 });
 
-const refusal = { status: AdsConsentStatus.REQUIRED, canRequestAds: false };
+// The form came up and was closed without an answer: consent still required, no ads.
+const unanswered = { status: AdsConsentStatus.REQUIRED, canRequestAds: false };

@@ -4,6 +4,11 @@ export interface ConsentOutcome {
   readonly canRequestAds: boolean;
   /** The user agreed to data on the device being used (or no consent is needed there). */
   readonly consentGiven: boolean;
+  /**
+   * As far as US state privacy laws go, the user did not opt out of the sale or sharing of
+   * their data: true only where the consent platform's GPP string says so.
+   */
+  readonly usPrivacyConsent: boolean;
   /** The user must have a way back to their choices: the settings screen's "Privacy options". */
   readonly privacyOptionsRequired: boolean;
 }

@@ -28,7 +28,9 @@ export function createVideoAds(
     return native;
   };
   // Subscribed first, so the SDK has each choice before any request that it allows.
-  consent.subscribe(({ consentGiven }) => native?.setConsent(consentGiven));
+  consent.subscribe(({ consentGiven, usPrivacyConsent }) =>
+    native?.setConsent(consentGiven, usPrivacyConsent),
+  );
   /** Resolves once ads may be requested; rejects when consent refuses them. */
   const allowed = () =>
     new Promise<void>((resolve, reject) => {

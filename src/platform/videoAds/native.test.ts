@@ -17,7 +17,7 @@ class FakeNative implements UnityAdsNativeModule {
   readonly initialize = jest.fn(async (_gameId: string, _testMode: boolean) => undefined);
   readonly isTestLab = jest.fn(() => false);
   readonly show = jest.fn(async (_placementId: string): Promise<ShowOutcome> => 'complete');
-  readonly setConsent = jest.fn((_consentGiven: boolean) => undefined);
+  readonly setConsent = jest.fn((_gdprConsent: boolean, _privacyConsent: boolean) => undefined);
 
   addListener(_eventName: 'onShowState', listener: (event: ShowStateEvent) => void) {
     this.listeners.add(listener);

@@ -36,6 +36,11 @@ class ModuleDefinitionBuilder {
   inline fun <reified R, reified P0> Function(name: String, crossinline body: (p0: P0) -> R) =
     SyncFunctionComponent()
 
+  inline fun <reified R, reified P0, reified P1> Function(
+    name: String,
+    crossinline body: (p0: P0, p1: P1) -> R,
+  ) = SyncFunctionComponent()
+
   @JvmName("AsyncFunctionWithoutArgs")
   inline fun AsyncFunction(name: String, crossinline body: () -> Any?) = AsyncFunctionComponent()
 

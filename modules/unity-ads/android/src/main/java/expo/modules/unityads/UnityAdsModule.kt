@@ -30,9 +30,9 @@ class UnityAdsModule : Module() {
 
     // Unity's privacy metadata: the GDPR and US privacy consent as the user chose, and ads
     // never behavioural (the app declares no tracking). Read at the SDK's next request.
-    Function("setConsent") { consentGiven: Boolean ->
+    Function("setConsent") { gdprConsent: Boolean, privacyConsent: Boolean ->
       val context = appContext.reactContext?.applicationContext ?: return@Function
-      for ((key, value) in privacyMetaData(consentGiven)) {
+      for ((key, value) in privacyMetaData(gdprConsent, privacyConsent)) {
         val metaData = MetaData(context)
         metaData.set(key, value)
         metaData.commit()
@@ -128,9 +128,12 @@ class UnityAdsModule : Module() {
   }
 }
 
-private fun privacyMetaData(consentGiven: Boolean): List<Pair<String, Boolean>> = listOf(
-  "gdpr.consent" to consentGiven,
-  "privacy.consent" to consentGiven,
+private fun privacyMetaData(
+  gdprConsent: Boolean,
+  privacyConsent: Boolean
+): List<Pair<String, Boolean>> = listOf(
+  "gdpr.consent" to gdprConsent,
+  "privacy.consent" to privacyConsent,
   "user.nonbehavioral" to true
 )
 

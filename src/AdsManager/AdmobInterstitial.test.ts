@@ -6,7 +6,9 @@ import type {
   LoadCallbacks,
 } from '../platform/interstitialAds/types';
 import { captureLogPerTest } from '../../test/test-utils';
+import { config } from '../config';
 import { MyInterstitialAds } from './AdmobInterstitial';
+import { AdPacing } from './adPacing';
 
 class FakeAd implements InterstitialAd {
   callbacks: FullScreenCallbacks | undefined;
@@ -132,5 +134,84 @@ describe('MyInterstitialAds', () => {
         nonPersonalizedAds: true,
       });
     }
+  });
+});
+
+describe('pacing', () => {
+  let now = 0;
+  /** Home screens one after another on one pacing, as in one run; each reports its ad shown. */
+  function homes(pacing: AdPacing) {
+    const sdk = new FakeSdk();
+    return (at: number) => {
+      now = at;
+      const manager = new MyInterstitialAds(sdk, 'unit-1', pacing);
+      const before = sdk.loads.length;
+      manager.createInterstitialAd();
+      if (sdk.loads.length === before) return 'no load';
+      const ad = sdk.succeed();
+      if (ad.shows === 0) return 'loaded, not shown';
+      ad.callbacks!.onAdShowedFullScreenContent(ad);
+      return 'shown';
+    };
+  }
+
+  it.each([
+    ['the defaults: every home, at once', config.interstitialPacing, ['shown', 'shown', 'shown']],
+    [
+      'no ad on the first home',
+      { minIntervalSeconds: 0, skipFirstHome: true },
+      ['no load', 'shown', 'shown'],
+    ],
+    [
+      'at least 60 s between ads',
+      { minIntervalSeconds: 60, skipFirstHome: false },
+      ['shown', 'no load', 'shown'],
+    ],
+  ])('%s', (_, settings, expected) => {
+    expect(config.interstitialPacing).toEqual({ minIntervalSeconds: 0, skipFirstHome: false });
+    const home = homes(new AdPacing(settings, () => now));
+    // Homes at 0 s, 30 s and 60 s.
+    expect([home(0), home(30_000), home(60_000)]).toEqual(expected);
+  });
+
+  it('counts the interval from the last ad shown, not from the last home', () => {
+    const pacing = new AdPacing({ minIntervalSeconds: 60, skipFirstHome: true }, () => now);
+    const home = homes(pacing);
+    expect([home(0), home(10_000), home(50_000), home(70_000)]).toEqual([
+      'no load',
+      'shown',
+      'no load',
+      'shown',
+    ]);
+  });
+
+  it("an ad that loads just after another home's has shown stays unshown", () => {
+    const pacing = new AdPacing({ minIntervalSeconds: 60, skipFirstHome: false }, () => now);
+    const sdk = new FakeSdk();
+    const [a, b] = [
+      new MyInterstitialAds(sdk, 'u', pacing),
+      new MyInterstitialAds(sdk, 'u', pacing),
+    ];
+    a.createInterstitialAd();
+    b.createInterstitialAd();
+    const first = sdk.succeed(0);
+    first.callbacks!.onAdShowedFullScreenContent(first);
+    now = 5000;
+    const second = sdk.succeed(1);
+    expect(second.shows).toBe(0);
+    // Its home releases it as any other when it closes.
+    b.disposeint();
+    expect(second.released).toBe(true);
+  });
+
+  it('a failed show does not count as shown', () => {
+    const pacing = new AdPacing({ minIntervalSeconds: 60, skipFirstHome: false }, () => now);
+    const sdk = new FakeSdk();
+    now = 0;
+    new MyInterstitialAds(sdk, 'u', pacing).createInterstitialAd();
+    const ad = sdk.succeed();
+    ad.callbacks!.onAdFailedToShowFullScreenContent(ad, { toString: () => 'busy' });
+    now = 1000;
+    expect(sdk.succeed().shows).toBe(1);
   });
 });

@@ -148,3 +148,21 @@ test('a player chunk lost to the network leaves the rings out, not the home scre
   await expect(top(page, 'looking-for-dialog')).toBeVisible();
   expect(await violations()).toEqual([]);
 });
+
+test('the privacy policy and the terms are pages of their own under the same policy', async ({
+  page,
+}) => {
+  const violations = await watchViolations(page);
+  const { errors } = watchConsole(page);
+  const response = await page.goto('/privacy');
+  expect(response?.headers()['content-security-policy']).toContain("default-src 'self'");
+  await expect(page.getByRole('heading', { level: 1, name: 'Privacy Policy' })).toBeVisible();
+  await expect(page.getByText('write to us at support@zanthee.example')).toBeVisible();
+  // The page's own style element applies: the header bar in the app's colour.
+  await expect(page.locator('header')).toHaveCSS('background-color', 'rgb(236, 90, 109)');
+  await page.getByRole('link', { name: 'Terms & Conditions' }).click();
+  await expect(page).toHaveURL(/\/terms$/);
+  await expect(page.getByRole('heading', { level: 1, name: 'Terms & Conditions' })).toBeVisible();
+  expect(await violations()).toEqual([]);
+  expect(errors).toEqual([]);
+});

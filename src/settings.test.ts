@@ -127,6 +127,10 @@ describe('deployment settings', () => {
       ios: wellFormed.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS,
     });
     expect(nativeAppIds.iosAppId).toBe(wellFormed.ADMOB_IOS_APP_ID);
+    expect(settings).toMatchObject({
+      contactEmail: wellFormed.EXPO_PUBLIC_CONTACT_EMAIL,
+      privacyPolicyUrl: wellFormed.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+    });
 
     const { EXPO_PUBLIC_UNITY_GAME_ID: _a, ADMOB_IOS_APP_ID: _b, ...missing } = wellFormed;
     expect(problemsOf(() => readDeploymentSettings({ ...missing, APP_ENV: 'production' }))).toEqual(
@@ -155,35 +159,24 @@ describe('deployment settings', () => {
     );
   });
 
+  const testId = "the SDK's public test id";
   it.each([
-    ['EXPO_PUBLIC_CONTACT_EMAIL', 'support@zanthee.example'],
-    ['EXPO_PUBLIC_PRIVACY_POLICY_URL', 'https://zanthee.example/privacy'],
-  ])('refuses the example address %s=%s in production only', (name, value) => {
+    [
+      'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_ANDROID',
+      'ca-app-pub-3940256099942544/1033173712',
+      testId,
+    ],
+    ['EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS', 'ca-app-pub-3940256099942544/4411468910', testId],
+    ['ADMOB_ANDROID_APP_ID', 'ca-app-pub-3940256099942544~3347511713', testId],
+    ['ADMOB_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511', testId],
+    ['EXPO_PUBLIC_CONTACT_EMAIL', 'support@zanthee.example', 'the example address'],
+    ['EXPO_PUBLIC_PRIVACY_POLICY_URL', 'https://zanthee.example/privacy', 'the example address'],
+  ])('refuses %s=%s in production only: %s', (name, value, what) => {
     const env = { ...wellFormed, [name]: value };
     expect(problemsOf(() => readDeploymentSettings({ ...env, APP_ENV: 'production' }))).toEqual([
       {
         name,
-        found: `${JSON.stringify(value)} (the example address)`,
-        expected: expect.stringMatching(/^in production, /),
-      },
-    ]);
-    expect(readDeploymentSettings(env).settings).toMatchObject({
-      contactEmail: env.EXPO_PUBLIC_CONTACT_EMAIL,
-      privacyPolicyUrl: env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
-    });
-  });
-
-  it.each([
-    ['EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_ANDROID', 'ca-app-pub-3940256099942544/1033173712'],
-    ['EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS', 'ca-app-pub-3940256099942544/4411468910'],
-    ['ADMOB_ANDROID_APP_ID', 'ca-app-pub-3940256099942544~3347511713'],
-    ['ADMOB_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511'],
-  ])('refuses the SDK test id %s=%s in production only', (name, value) => {
-    const env = { ...wellFormed, [name]: value };
-    expect(problemsOf(() => readDeploymentSettings({ ...env, APP_ENV: 'production' }))).toEqual([
-      {
-        name,
-        found: `${JSON.stringify(value)} (the SDK's public test id)`,
+        found: `${JSON.stringify(value)} (${what})`,
         expected: expect.stringMatching(/^in production, /),
       },
     ]);

@@ -117,9 +117,9 @@ it('keeps the media policy to a bounded number of origins', () => {
 it.each([
   ['missing', {}, 'nothing'],
   [
-    'the example address',
+    'an example address',
     { EXPO_PUBLIC_CONTACT_EMAIL: 'support@zanthee.example' },
-    '"support@zanthee.example" (the example address)',
+    '"support@zanthee.example" (an example address)',
   ],
 ])('in production, refuses a contact address that is %s', (_label, env, found) => {
   expect(readServerConfig({ APP_ENV: 'production', ...env }).problems).toEqual([

@@ -169,8 +169,10 @@ describe('deployment settings', () => {
     ['EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS', 'ca-app-pub-3940256099942544/4411468910', testId],
     ['ADMOB_ANDROID_APP_ID', 'ca-app-pub-3940256099942544~3347511713', testId],
     ['ADMOB_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511', testId],
-    ['EXPO_PUBLIC_CONTACT_EMAIL', 'support@zanthee.example', 'the example address'],
-    ['EXPO_PUBLIC_PRIVACY_POLICY_URL', 'https://zanthee.example/privacy', 'the example address'],
+    ['EXPO_PUBLIC_CONTACT_EMAIL', 'support@zanthee.example', 'an example address'],
+    ['EXPO_PUBLIC_PRIVACY_POLICY_URL', 'https://zanthee.example/privacy', 'an example address'],
+    ['EXPO_PUBLIC_CONTACT_EMAIL', 'help@mail.Zanthee.EXAMPLE', 'an example address'],
+    ['EXPO_PUBLIC_PRIVACY_POLICY_URL', 'https://www.zanthee.example:8443/p', 'an example address'],
   ])('refuses %s=%s in production only: %s', (name, value, what) => {
     const env = { ...wellFormed, [name]: value };
     expect(problemsOf(() => readDeploymentSettings({ ...env, APP_ENV: 'production' }))).toEqual([

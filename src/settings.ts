@@ -52,7 +52,7 @@ export interface SettingCheck<T = unknown> {
 }
 
 export interface Placeholder<T> {
-  matches: (value: T) => boolean;
+  matches(value: T): boolean;
   /** What such a value is, for the error line. */
   is: string;
 }

@@ -67,12 +67,12 @@ it('reaches no ad SDK, and OneSignal only to hold it back, until consent allows'
   });
 
   const App = main();
-  render(<App />);
+  await render(<App />);
   await advance(0);
   // The phone reports its screen, as the native safe-area view does once laid out.
-  fireEvent(screen.root, 'insetsChange', { nativeEvent: phoneScreen });
+  await fireEvent(screen.root!, 'insetsChange', { nativeEvent: phoneScreen });
   await advance(0);
-  fireEvent(screen.getByTestId('splash-image'), 'loadEnd');
+  await fireEvent(screen.getByTestId('splash-image'), 'loadEnd');
   // The consent form is up over the splash; the splash hands over to home behind it.
   expect(Ump.gatherConsent).toHaveBeenCalledTimes(1);
   await advance(5000);

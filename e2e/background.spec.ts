@@ -38,3 +38,30 @@ test('hiding the page pauses the call video and showing it again resumes it; a t
   expect(log.lines.filter((l) => l === 'true' || l === 'false')).toEqual(['true', 'false', 'true']);
   expect(log.errors).toEqual([]);
 });
+
+test('the home rings pause under a screen and while the page is hidden, and go on under a dialog', async ({
+  page,
+}) => {
+  const log = watchConsole(page);
+  await openHome(page);
+  const player = page.getByTestId('signal').locator('[data-player]');
+  await expect(player).toHaveAttribute('data-player', 'playing');
+
+  await top(page, 'home-settings').click();
+  await expect(top(page, 'setting-screen')).toBeVisible();
+  await expect(player).toHaveAttribute('data-player', 'paused');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('setting-screen')).toHaveCount(0);
+  await expect(player).toHaveAttribute('data-player', 'playing');
+
+  await setVisibility(page, 'hidden');
+  await expect(player).toHaveAttribute('data-player', 'paused');
+  await setVisibility(page, 'visible');
+  await expect(player).toHaveAttribute('data-player', 'playing');
+
+  // The chip's dialog leaves the rings in sight around its card.
+  await top(page, 'home-chip').click();
+  await expect(top(page, 'looking-for-Man')).toBeVisible();
+  await expect(player).toHaveAttribute('data-player', 'playing');
+  expect(log.errors).toEqual([]);
+});

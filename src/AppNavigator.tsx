@@ -1,10 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { StackAnimationName, StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import { StatusBarArea } from './platform/systemBars/StatusBarArea';
+import { EntryShown } from './Widgets/animationPlaying';
 import { EntryFocus } from './navigation/entryFocus';
 import { useEscapeAsBack } from './navigation/escapeKey';
 import type { AppStackParamList, RouteName } from './navigation/routes';
@@ -40,6 +41,15 @@ function optionsFor(name: RouteName): StackNavigationOptions {
   };
 }
 
+/** Whether the entry can be seen: it is on top, or only dialogs are above it. */
+function ShownEntry({ entryKey, children }: { entryKey: string; children: ReactNode }) {
+  const shown = useNavigationState((state) => {
+    const at = state.routes.findIndex((r) => r.key === entryKey);
+    return state.routes.slice(at + 1).every((r) => !!routeOf(r.name as RouteName).dialog);
+  });
+  return <EntryShown.Provider value={shown}>{children}</EntryShown.Provider>;
+}
+
 export function AppNavigator({ initialRoute = 'Splash' }: { initialRoute?: RouteName }) {
   useEscapeAsBack();
   // One book-keeping id for the first entry, not a new one at every render.
@@ -57,7 +67,9 @@ export function AppNavigator({ initialRoute = 'Splash' }: { initialRoute?: Route
         screenOptions={({ route }) => optionsFor(route.name)}
         screenLayout={({ route, children }) => (
           <StatusBarArea>
-            <EntryFocus dialog={!!routeOf(route.name).dialog}>{children}</EntryFocus>
+            <EntryFocus dialog={!!routeOf(route.name).dialog}>
+              <ShownEntry entryKey={route.key}>{children}</ShownEntry>
+            </EntryFocus>
           </StatusBarArea>
         )}
       >

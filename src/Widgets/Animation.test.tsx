@@ -1,0 +1,64 @@
+import { AppState } from 'react-native';
+import type { AppStateStatus } from 'react-native';
+
+import { closeTop, open } from '../navigation/stack';
+import { act, advance, captureLogPerTest, renderApp, screen, settle } from '../../test/test-utils';
+
+jest.useFakeTimers();
+
+const logLines = captureLogPerTest();
+const { currentState } = AppState;
+afterEach(() => Object.assign(AppState, { currentState }));
+
+// Entries beneath the top one are hidden from assistive technology, so from the queries too.
+const rings = () => screen.getByTestId('signal', { includeHiddenElements: true }).props.player;
+
+async function opening(...args: Parameters<typeof open>) {
+  act(() => void open(...args));
+  await settle();
+}
+
+async function back() {
+  act(() => closeTop());
+  await settle();
+}
+
+describe('the home screen animation', () => {
+  it('pauses while a screen covers home and plays again when it is back on top', async () => {
+    renderApp('Home');
+    expect(rings()).toBe('playing');
+    await opening('Setting');
+    expect(rings()).toBe('paused');
+    // Only the rings: the avatar goes on stepping beneath the settings screen.
+    const steps = logLines().length;
+    await advance(2000);
+    expect(logLines().slice(steps)).toEqual([expect.stringMatching(/^index \d+$/)]);
+    await back();
+    expect(rings()).toBe('playing');
+    await opening('Profile');
+    expect(rings()).toBe('paused');
+  });
+
+  it('goes on under a dialog, which leaves it in sight around the card', async () => {
+    renderApp('Home');
+    await opening('LookingFor');
+    expect(rings()).toBe('playing');
+  });
+
+  it('pauses while the app is in the background', async () => {
+    const subscribe = AppState.addEventListener as jest.Mock;
+    renderApp('Home');
+    const listeners = subscribe.mock.calls
+      .filter(([type]) => type === 'change')
+      .map(([, listener]) => listener as (state: AppStateStatus) => void);
+    const moveTo = (state: AppStateStatus) => {
+      // The preset's AppState has no state of its own.
+      Object.assign(AppState, { currentState: state });
+      act(() => listeners.forEach((listener) => listener(state)));
+    };
+    moveTo('background');
+    expect(rings()).toBe('paused');
+    moveTo('active');
+    expect(rings()).toBe('playing');
+  });
+});

@@ -14,18 +14,18 @@ afterEach(() => Object.assign(AppState, { currentState }));
 const rings = () => screen.getByTestId('signal', { includeHiddenElements: true }).props.player;
 
 async function opening(...args: Parameters<typeof open>) {
-  act(() => void open(...args));
+  await act(() => void open(...args));
   await settle();
 }
 
 async function back() {
-  act(() => closeTop());
+  await act(() => closeTop());
   await settle();
 }
 
 describe('the home screen animation', () => {
   it('pauses while a screen covers home and plays again when it is back on top', async () => {
-    renderApp('Home');
+    await renderApp('Home');
     expect(rings()).toBe('playing');
     await opening('Setting');
     expect(rings()).toBe('paused');
@@ -40,25 +40,25 @@ describe('the home screen animation', () => {
   });
 
   it('goes on under a dialog, which leaves it in sight around the card', async () => {
-    renderApp('Home');
+    await renderApp('Home');
     await opening('LookingFor');
     expect(rings()).toBe('playing');
   });
 
   it('pauses while the app is in the background', async () => {
     const subscribe = AppState.addEventListener as jest.Mock;
-    renderApp('Home');
+    await renderApp('Home');
     const listeners = subscribe.mock.calls
       .filter(([type]) => type === 'change')
       .map(([, listener]) => listener as (state: AppStateStatus) => void);
-    const moveTo = (state: AppStateStatus) => {
+    const moveTo = async (state: AppStateStatus) => {
       // The preset's AppState has no state of its own.
       Object.assign(AppState, { currentState: state });
-      act(() => listeners.forEach((listener) => listener(state)));
+      await act(() => listeners.forEach((listener) => listener(state)));
     };
-    moveTo('background');
+    await moveTo('background');
     expect(rings()).toBe('paused');
-    moveTo('active');
+    await moveTo('active');
     expect(rings()).toBe('playing');
   });
 });

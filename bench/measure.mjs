@@ -189,7 +189,22 @@ async function newPage(browser) {
 async function mainThreadMetrics(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   const pick = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
-  return { task: pick('TaskDuration'), script: pick('ScriptDuration'), at: pick('Timestamp') };
+  return {
+    task: pick('TaskDuration'),
+    script: pick('ScriptDuration'),
+    cpu: pick('ThreadTime'),
+    at: pick('Timestamp'),
+  };
+}
+
+/** Shares of an idle window on the main thread: busy (task time), script, and CPU time. */
+async function idleShares(page, cdp, idleMs) {
+  const before = await mainThreadMetrics(cdp);
+  await page.waitForTimeout(idleMs);
+  const after = await mainThreadMetrics(cdp);
+  const wall = after.at - before.at;
+  const share = (key) => (after[key] - before[key]) / wall;
+  return { busy: share('task'), script: share('script'), cpu: share('cpu') };
 }
 
 /** Load, first paint, the first screen, then an idle window on it. */
@@ -235,25 +250,32 @@ async function startupRun(browser, url, kind, idleMs) {
       result.content = result.fcp;
     }
 
-    const before = await mainThreadMetrics(cdp);
     const t0 = await page.evaluate(() => performance.now());
-    await page.waitForTimeout(idleMs);
+    const idle = await idleShares(page, cdp, idleMs);
     const t1 = await page.evaluate(() => performance.now());
-    const after = await mainThreadMetrics(cdp);
     const tasks = await page.evaluate(
       ([from, to]) => window.__bench.longTasks.filter((t) => t.start >= from && t.start < to),
       [t0, t1],
     );
-    const wall = after.at - before.at;
     result.longTasks = tasks.length;
     result.longTaskShare = tasks.reduce((s, t) => s + t.duration, 0) / (t1 - t0);
     result.longTaskMax = tasks.reduce((m, t) => Math.max(m, t.duration), 0);
-    result.busyShare = (after.task - before.task) / wall;
-    result.scriptShare = (after.script - before.script) / wall;
+    result.busyShare = idle.busy;
+    result.scriptShare = idle.script;
+    result.cpuShare = idle.cpu;
     result.heapIdle = await heapAfterGc(cdp);
     const counts = await probeCounts(page);
     result.intervalsIdle = counts.intervals;
     result.timeoutsIdle = counts.timeouts;
+    if (kind === 'app') {
+      // The same window with the settings screen over home: what home keeps doing beneath.
+      await top(page, 'home-settings').click();
+      await top(page, 'setting-screen').waitFor({ state: 'visible' });
+      await page.waitForTimeout(SETTLE_MS);
+      const covered = await idleShares(page, cdp, idleMs);
+      result.busyCovered = covered.busy;
+      result.cpuCovered = covered.cpu;
+    }
     if (errors.length) console.warn(`[bench] ${kind} page errors: ${errors.join(' | ')}`);
     return result;
   } finally {
@@ -315,13 +337,43 @@ const homeReady = () => window.__bench?.marks.home;
 const blankReady = () =>
   document.querySelector('[data-testid="baseline-text"]') && performance.now();
 
+/** The start-up and idle runs, the blank app's first, then ours. */
+async function idleSeries(browser, urls, runs, idleMs) {
+  const base = await repeat(
+    'blank app startup+idle',
+    () => startupRun(browser, urls.blank, 'baseline', idleMs),
+    runs,
+  );
+  const ours = await repeat(
+    'app startup+idle',
+    () => startupRun(browser, urls.app, 'app', idleMs),
+    runs,
+  );
+  return { base, ours };
+}
+
+const launch = () =>
+  chromium.launch({ executablePath: findChromium(), headless: true, args: callArgs });
+
+/** Only the start-up and idle series of both apps (`--idle-only`). */
+export async function idleRuns(urls, { runs, idleMs }) {
+  const browser = await launch();
+  log(
+    `Chromium ${browser.version()}, ${runs} runs, idle ${idleMs / 1000} s, start-up and idle only`,
+  );
+  try {
+    return {
+      chromiumVersion: browser.version(),
+      ...(await idleSeries(browser, urls, runs, idleMs)),
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
 /** Every browser series on both apps, one after the other, in one headless Chromium. */
 export async function browserRuns(urls, { runs, idleMs, cycles, parallel }) {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: callArgs,
-  });
+  const browser = await launch();
   const chromiumVersion = browser.version();
   log(`Chromium ${chromiumVersion}, ${runs} runs, idle ${idleMs / 1000} s, ${cycles} cycles`);
   try {
@@ -345,16 +397,7 @@ export async function browserRuns(urls, { runs, idleMs, cycles, parallel }) {
       },
       runs,
     );
-    const base = await repeat(
-      'blank app startup+idle',
-      () => startupRun(browser, urls.blank, 'baseline', idleMs),
-      runs,
-    );
-    const ours = await repeat(
-      'app startup+idle',
-      () => startupRun(browser, urls.app, 'app', idleMs),
-      runs,
-    );
+    const { base, ours } = await idleSeries(browser, urls, runs, idleMs);
     // Memory and counts do not depend on CPU time, so these runs may share the machine.
     const calls = await repeat(
       `app ${cycles} call cycles`,

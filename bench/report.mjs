@@ -100,32 +100,9 @@ function lighthouseTable(lh) {
   ].join('\n');
 }
 
-function desktopTable(f, { idleMs, cycles }) {
-  const { ours, base, calls, appSize, baseSize, startupJs } = f;
-  const c = (which, key) => median(calls.map((r) => r[which][key]));
-  const splashSources = [...new Set(ours.map((r) => r.splashSource))].join(', ');
-  const rows = [
-    row(
-      'First paint (paint timing `first-paint`)',
-      m(ours, 'firstPaint'),
-      m(base, 'firstPaint'),
-      'ms',
-    ),
-    row(
-      `First content: splash image painted (${splashSources}) vs blank app FCP`,
-      m(ours, 'content'),
-      m(base, 'content'),
-      'ms',
-    ),
-    row('DOMContentLoaded (bundle fetched and run)', m(ours, 'dcl'), m(base, 'dcl'), 'ms'),
-    row(
-      'Start-up JavaScript, gzip -9 (the scripts index.html loads)',
-      startupJs.ours,
-      startupJs.blank,
-      'kb',
-    ),
-    row('JavaScript, gzip -9 (all .js in the export)', appSize.gzip, baseSize.gzip, 'kb'),
-    row('JavaScript, raw', appSize.raw, baseSize.raw, 'kb'),
+/** The idle windows: on the home screen as it shows, then covered by the settings screen. */
+function idleRows(ours, base, idleMs) {
+  return [
     row(
       `Idle ${idleMs / 1000} s: long tasks > 50 ms`,
       m(ours, 'longTasks'),
@@ -156,6 +133,54 @@ function desktopTable(f, { idleMs, cycles }) {
       m(base, 'scriptShare'),
       'pct',
     ),
+    row(
+      `Idle ${idleMs / 1000} s: main thread CPU time (CDP ThreadTime)`,
+      m(ours, 'cpuShare'),
+      m(base, 'cpuShare'),
+      'pct',
+    ),
+    row(
+      `Idle ${idleMs / 1000} s, home covered by settings: main thread busy (TaskDuration)`,
+      m(ours, 'busyCovered'),
+      undefined,
+      'pct',
+    ),
+    row(
+      `Idle ${idleMs / 1000} s, home covered by settings: main thread CPU time (ThreadTime)`,
+      m(ours, 'cpuCovered'),
+      undefined,
+      'pct',
+    ),
+  ];
+}
+
+function desktopTable(f, { idleMs, cycles }) {
+  const { ours, base, calls, appSize, baseSize, startupJs } = f;
+  const c = (which, key) => median(calls.map((r) => r[which][key]));
+  const splashSources = [...new Set(ours.map((r) => r.splashSource))].join(', ');
+  const rows = [
+    row(
+      'First paint (paint timing `first-paint`)',
+      m(ours, 'firstPaint'),
+      m(base, 'firstPaint'),
+      'ms',
+    ),
+    row(
+      `First content: splash image painted (${splashSources}) vs blank app FCP`,
+      m(ours, 'content'),
+      m(base, 'content'),
+      'ms',
+    ),
+    row('DOMContentLoaded (bundle fetched and run)', m(ours, 'dcl'), m(base, 'dcl'), 'ms'),
+    row(
+      'Start-up JavaScript, gzip -9 (the scripts index.html loads)',
+      startupJs.ours,
+      startupJs.blank,
+      'kb',
+    ),
+    row('JavaScript, gzip -9 (all .js in the export)', appSize.gzip, baseSize.gzip, 'kb'),
+    row('JavaScript, raw', appSize.raw, baseSize.raw, 'kb'),
+    ...idleRows(ours, base, idleMs),
     row('Splash painted → home screen drawn', m(ours, 'splashToHome'), undefined, 'ms'),
     row('JS heap after GC, idle first screen', m(ours, 'heapIdle'), m(base, 'heapIdle'), 'mb'),
     row(
@@ -244,6 +269,10 @@ function targets(f, { idleMs }) {
       m(ours, 'longTasks') === 0 && m(ours, 'busyShare') <= 0.03,
     ],
     [
+      `Desktop: idle home covered by settings ${idleMs / 1000} s, main thread busy ≤ 0.5 %`,
+      m(ours, 'busyCovered') <= 0.005,
+    ],
+    [
       'Desktop: JavaScript of the whole build ≤ 1.5× the blank app’s (gzip)',
       appSize.gzip / baseSize.gzip <= 1.5,
     ],
@@ -315,4 +344,12 @@ export function report(f, { runs, idleMs, cycles, parallel }) {
   ];
   fs.writeFileSync(resultsFile, sections.join('\n'));
   console.log('[bench]', `written ${path.relative(repoRoot, resultsFile)}`);
+}
+
+/** Prints the idle windows only (`--idle-only`), with each run's figures; writes nothing. */
+export function idleReport({ ours, base, chromiumVersion, revision }, { runs, idleMs }) {
+  console.log(`\nChromium ${chromiumVersion}, app sources ${revision}, ${runs} runs (medians)\n`);
+  console.log(`${table(idleRows(ours, base, idleMs))}\n`);
+  const keys = ['busyShare', 'cpuShare', 'busyCovered', 'cpuCovered'];
+  console.log(JSON.stringify(ours.map((r) => Object.fromEntries(keys.map((k) => [k, r[k]])))));
 }

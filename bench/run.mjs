@@ -1,11 +1,12 @@
 // Benchmarks the web build next to a blank Expo app built and served the same way.
 // Usage: node bench/run.mjs [--runs N] [--idle-seconds S] [--cycles C] [--parallel P] [--rebuild]
+//        [--no-lighthouse] [--idle-only]
 import { parseArgs } from 'node:util';
 
 import { checkAll, exitOnProblems, wholeNumber } from '../src/settings.ts';
-import { browserRuns, exportSizes, policyOf } from './measure.mjs';
+import { browserRuns, exportSizes, idleRuns, policyOf } from './measure.mjs';
 import { lighthouseRuns } from './phone.mjs';
-import { report } from './report.mjs';
+import { idleReport, report } from './report.mjs';
 import { buildBoth, INNER, serveBoth, stopServers } from './servers.mjs';
 
 const { values: opts } = parseArgs({
@@ -16,6 +17,7 @@ const { values: opts } = parseArgs({
     parallel: { type: 'string', default: '3' },
     rebuild: { type: 'boolean', default: false },
     'no-lighthouse': { type: 'boolean', default: false },
+    'idle-only': { type: 'boolean', default: false },
   },
 });
 // The settings and options of this command, checked and reported like every other one.
@@ -57,6 +59,10 @@ async function main() {
   const builds = await buildBoth({ appPort: APP_PORT, rebuild: opts.rebuild });
   const sizes = exportSizes(builds);
   const urls = await serveBoth(builds, { appPort: APP_PORT, baselinePort: BASELINE_PORT });
+  if (opts['idle-only']) {
+    idleReport({ ...(await idleRuns(urls, runSettings)), revision: builds.revision }, runSettings);
+    return;
+  }
   const figures = await browserRuns(urls, runSettings);
   let lh;
   if (!opts['no-lighthouse']) {

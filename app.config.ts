@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { privacyManifest, skAdNetworkIds } from './disclosures/index.js';
@@ -20,8 +23,30 @@ function deploymentSettings() {
 // extension is built for the same.
 const iosDeploymentTarget = '16.4';
 
-export default ({ config }: ConfigContext): ExpoConfig => {
+// Every language's catalogue (src/i18n/catalogues) names the app and says why it wants the
+// camera, in that language, for the phone's own dialogs: the app name under its icon, in the
+// camera and notification permission prompts, and iOS's camera usage text.
+function phoneLocales(projectRoot: string) {
+  const dir = path.join(projectRoot, 'src', 'i18n', 'catalogues');
+  const files = fs.readdirSync(dir).filter((file) => file.endsWith('.json'));
+  return Object.fromEntries(
+    files.map((file) => {
+      const { phone } = JSON.parse(fs.readFileSync(path.join(dir, file), 'utf8'));
+      const texts = {
+        ios: {
+          CFBundleDisplayName: phone.appName,
+          NSCameraUsageDescription: phone.cameraPermission,
+        },
+        android: { app_name: phone.appName },
+      };
+      return [path.basename(file, '.json'), texts];
+    }),
+  );
+}
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const production = process.env.APP_ENV === 'production';
+  const locales = phoneLocales(projectRoot);
   const { settings, nativeAppIds: appIds } = deploymentSettings();
 
   return {
@@ -42,9 +67,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       privacyManifests: privacyManifest(),
       infoPlist: {
         ITSAppUsesNonExemptEncryption: false,
-        // One supported locale: English (United States).
+        // English (United States) first; the languages are expo-localization's below.
         CFBundleDevelopmentRegion: 'en_US',
-        CFBundleLocalizations: ['en'],
       },
     },
     android: {
@@ -73,8 +97,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       backgroundColor: '#EC5A6D',
       lang: 'en-US',
     },
+    locales,
     plugins: [
       'expo-font',
+      [
+        'expo-localization',
+        {
+          // Arabic lays the screens out right to left.
+          supportsRTL: true,
+          // The phone's per-app language setting offers these, and only these.
+          supportedLocales: ['en', ...Object.keys(locales)],
+        },
+      ],
       [
         'expo-camera',
         {

@@ -13,6 +13,7 @@ const platformSdks = [
   'expo-navigation-bar',
   '@react-native-async-storage/async-storage',
   'expo-splash-screen',
+  'expo-localization',
 ].map((name) => ({ name, message: platformMessage }));
 const platformPatterns = [
   { group: ['**/modules/unity-ads', '**/modules/unity-ads/**'], message: platformMessage },

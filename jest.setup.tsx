@@ -3,7 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 // Jest has no built app manifest: the app gets the config that app.config.ts makes.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
-  const expoConfig = require('./app.config').default({ config: {} });
+  const expoConfig = require('./app.config').default({ config: {}, projectRoot: __dirname });
   return {
     ...actual,
     __esModule: true,
@@ -58,4 +58,11 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text } = require('react-native');
   const Icon = ({ name, ...rest }: { name: string }) => <Text {...rest}>{name}</Text>;
   return { __esModule: true, default: Icon };
+});
+
+// Screens draw their texts through the catalogue: English unless a test chooses otherwise.
+beforeAll(async () => {
+  const texts = require('./src/i18n');
+  await texts.startTexts(['en-US']);
+  await texts.loadDocuments();
 });

@@ -1,39 +1,8 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 import { adsPort } from '../scripts/e2e-ports.mjs';
-import { backOutOf, openHome, openHomeUnderAd, startCall, top } from './helpers';
-
-// The one exception: white text on the app's primary colour (3.4:1), which the app keeps.
-const ownPalette = { fgColor: '#ffffff', bgColor: '#ec5a6d' };
-
-type Contrast = { fgColor?: string; bgColor?: string };
-
-/** Moderate, serious and critical axe violations of the page as it is now, with their first nodes. */
-async function audit(page: Page, what: string) {
-  // Let transitions settle: a half-faded entry has a colour of its own.
-  await page.waitForTimeout(600);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const found: string[] = [];
-  for (const v of violations) {
-    if (v.impact === 'minor' || !v.impact) continue;
-    const nodes = v.nodes.filter((n) => {
-      if (v.id !== 'color-contrast') return true;
-      const data = n.any[0]?.data as Contrast | undefined;
-      return !(data?.fgColor === ownPalette.fgColor && data?.bgColor === ownPalette.bgColor);
-    });
-    if (nodes.length > 0) {
-      found.push(
-        `${v.id}: ${nodes
-          .slice(0, 3)
-          .map((n) => n.target.join(' '))
-          .join(', ')}`,
-      );
-    }
-  }
-  expect(found, `${what}: moderate, serious or critical violations`).toEqual([]);
-}
+import { audit, backOutOf, openHome, openHomeUnderAd, startCall, top } from './helpers';
 
 /**
  * What has focus: its label, and which ring it shows: the app's own (a dark rose band around

@@ -1,9 +1,40 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect } from '@playwright/test';
 import type { ConsoleMessage, Page } from '@playwright/test';
 
 import { probeCounts, startMatching, top, trackCamera as cameraProbe } from './probes.mjs';
 
 export { startMatching, top };
+
+// The one exception: white text on the app's primary colour (3.4:1), which the app keeps.
+const ownPalette = { fgColor: '#ffffff', bgColor: '#ec5a6d' };
+
+type Contrast = { fgColor?: string; bgColor?: string };
+
+/** Moderate, serious and critical axe violations of the page as it is now, with their first nodes. */
+export async function audit(page: Page, what: string) {
+  // Let transitions settle: a half-faded entry has a colour of its own.
+  await page.waitForTimeout(600);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const found: string[] = [];
+  for (const v of violations) {
+    if (v.impact === 'minor' || !v.impact) continue;
+    const nodes = v.nodes.filter((n) => {
+      if (v.id !== 'color-contrast') return true;
+      const data = n.any[0]?.data as Contrast | undefined;
+      return !(data?.fgColor === ownPalette.fgColor && data?.bgColor === ownPalette.bgColor);
+    });
+    if (nodes.length > 0) {
+      found.push(
+        `${v.id}: ${nodes
+          .slice(0, 3)
+          .map((n) => n.target.join(' '))
+          .join(', ')}`,
+      );
+    }
+  }
+  expect(found, `${what}: moderate, serious or critical violations`).toEqual([]);
+}
 
 /** Collects the page's console lines and uncaught errors from the start. */
 export function watchConsole(page: Page) {

@@ -102,6 +102,24 @@ const usesPermissions = (text) =>
 
 // A store build's settings: well-formed, and none of them the SDKs' public test ids or the
 // example addresses, which a production build refuses.
+// What each language's catalogue asks the phone's own dialogs to say: prebuild must write it
+// into that language's folder of both projects.
+const catalogues = fs
+  .readdirSync(path.join(repoRoot, 'src', 'i18n', 'catalogues'))
+  .filter((file) => file.endsWith('.json'));
+const phoneTexts = Object.fromEntries(
+  catalogues.map((file) => [
+    path.basename(file, '.json'),
+    JSON.parse(readRepo(`src/i18n/catalogues/${file}`)).phone,
+  ]),
+);
+const languages = Object.keys(phoneTexts).sort();
+const byLanguage = (read) => Object.fromEntries(languages.map((lang) => [lang, read(lang)]));
+// Android looks Indonesian (and Hebrew, Yiddish) up under the language's legacy code.
+const androidLanguage = (lang) => ({ he: 'iw', id: 'in', yi: 'ji' })[lang] ?? lang;
+
+// A store build's settings: well-formed, and none of them the SDKs' public test ids, which a
+// production build refuses.
 const productionEnv = {
   APP_ENV: 'production',
   EXPO_PUBLIC_BACKEND_HOST: 'api.zanthee.example',
@@ -379,6 +397,27 @@ for (const [build, env] of [
       present(android.res, densities, (d) => `drawable-${d}/splashscreen_logo.png`);
     });
 
+    test(`app name in each language's values-b+xx/strings.xml (${languages.join(', ')})`, () => {
+      const names = byLanguage((lang) => {
+        const strings = android.res.text(`values-b+${androidLanguage(lang)}/strings.xml`);
+        return /<string name="app_name">"?([^"<]*)"?<\/string>/.exec(strings)?.[1];
+      });
+      assert.deepEqual(
+        names,
+        byLanguage((lang) => phoneTexts[lang].appName),
+      );
+    });
+
+    test('right to left allowed; the per-app language list is English and those languages', () => {
+      assert.equal(android.manifest.manifest.application?.[0]?.$['android:supportsRtl'], 'true');
+      const listed = [
+        ...android.res.text('xml/locales_config.xml').matchAll(/android:name="([^"]+)"/g),
+      ];
+      assert.deepEqual(listed.map((m) => m[1]).sort(), ['en', ...languages].sort());
+      const application = android.manifest.manifest.application?.[0]?.$ ?? {};
+      assert.equal(application['android:localeConfig'], '@xml/locales_config');
+    });
+
     test('expo-camera barcode scanner off', () => {
       const properties = android.text('gradle.properties');
       const flag = new RegExp(`^${barcodeFlag.replace(/\./g, '\\.')}=(.*)$`, 'm');
@@ -432,6 +471,31 @@ for (const [build, env] of [
     test("NSCameraUsageDescription is expo-camera's cameraPermission", () => {
       assert.ok(camera.cameraPermission, 'no cameraPermission in the config');
       assert.equal(ios.info.NSCameraUsageDescription, camera.cameraPermission);
+    });
+
+    test(`app name and camera text in each language's xx.lproj/InfoPlist.strings (${languages.join(', ')})`, () => {
+      const found = byLanguage((lang) => {
+        const strings = ios.app.text(`Supporting/${lang}.lproj/InfoPlist.strings`);
+        const entries = [...strings.matchAll(/^"?(\w+)"? = "(.*)";$/gm)];
+        return Object.fromEntries(entries.map((m) => [m[1], m[2].replace(/\\(["\\])/g, '$1')]));
+      });
+      const expected = byLanguage((lang) => ({
+        CFBundleDisplayName: phoneTexts[lang].appName,
+        NSCameraUsageDescription: phoneTexts[lang].cameraPermission,
+      }));
+      assert.deepEqual(found, expected);
+      const pbxproj = ios.text(`${ios.name}.xcodeproj/project.pbxproj`);
+      none('not in the Xcode project', languages, (lang) => !pbxproj.includes(`${lang}.lproj`));
+    });
+
+    test('right to left allowed; CFBundleLocalizations are English and those languages', () => {
+      // expo-localization writes these keys only to turn right to left off, or to force it.
+      assert.notEqual(ios.info.ExpoLocalization_supportsRTL, false);
+      assert.notEqual(ios.info.ExpoLocalization_forcesRTL, true);
+      assert.deepEqual(
+        [...(ios.info.CFBundleLocalizations ?? [])].sort(),
+        ['en', ...languages].sort(),
+      );
     });
 
     test('OneSignal: remote-notification background mode, notification service extension', () => {

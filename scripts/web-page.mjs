@@ -40,18 +40,67 @@ const fonts = [
   },
 ];
 
+// The app's two fonts draw Latin only. These faces draw the other scripts of its languages,
+// declared under the same two family names: a browser fetches a face only once the page shows
+// a character of its range, so a page in English fetches none, one in Russian the Cyrillic
+// one. Noto (SIL OFL, no Reserved Font Name), cut down to the characters the app draws.
+const scriptFaces = [
+  {
+    script: 'Cyrillic',
+    file: '@fontsource/noto-sans/files/noto-sans-cyrillic-400-normal.woff2',
+    range: 'U+0400-045F,U+0490-0491,U+04B0-04B1,U+2116',
+  },
+  {
+    script: 'Devanagari',
+    file: '@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff2',
+    range: 'U+0900-097F,U+1CD0-1CF9,U+20B9,U+25CC,U+A830-A839,U+A8E0-A8FF',
+  },
+  {
+    script: 'Arabic',
+    file: '@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-400-normal.woff2',
+    range: 'U+0600-06FF,U+0750-077F,U+0870-08FF,U+FB50-FDFF,U+FE70-FEFC',
+  },
+];
+const familiesWithScripts = ['AkayaKanadaka', 'ConcertOne'];
+
 /** Every character in the app's sources: all the texts it draws, and then some. */
 export function appGlyphs(root = repoRoot) {
   const chars = new Set();
   // Printable ASCII always: numbers and names that arrive at run time.
   for (let c = 0x20; c < 0x7f; c++) chars.add(String.fromCharCode(c));
   for (const file of listFiles(root, 'src')) {
-    if (!/\.(ts|tsx|js)$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
+    // The catalogues are JSON.
+    if (!/\.(ts|tsx|js|json)$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
     for (const ch of fs.readFileSync(path.join(root, file), 'utf8')) {
       if (ch >= ' ') chars.add(ch);
     }
   }
   return [...chars].sort().join('');
+}
+
+/** Writes a font file named like the export's own assets, so the server caches it as hashed. */
+function writeFont(fontDir, family, data) {
+  const hash = createHash('md5').update(data).digest('hex');
+  const name = `${family}.${hash}.woff2`;
+  fs.writeFileSync(path.join(fontDir, name), data);
+  return `/assets/fonts/${name}`;
+}
+
+async function scriptFontFaces(fontDir, glyphs) {
+  const subsetFont = require('subset-font');
+  const rules = [];
+  for (const face of scriptFaces) {
+    const font = fs.readFileSync(require.resolve(face.file, { paths: [repoRoot] }));
+    const data = await subsetFont(font, glyphs, { targetFormat: 'woff2' });
+    const url = writeFont(fontDir, `NotoSans${face.script}`, data);
+    for (const family of familiesWithScripts) {
+      rules.push(
+        `@font-face { font-family: '${family}'; src: url('${url}') format('woff2'); ` +
+          `font-display: swap; unicode-range: ${face.range}; }`,
+      );
+    }
+  }
+  return rules.join('\n      ');
 }
 
 async function woff2(font, glyphs) {
@@ -80,13 +129,9 @@ export async function finishWebPage(distDir) {
   const fontDir = path.join(distDir, 'assets', 'fonts');
   fs.mkdirSync(fontDir, { recursive: true });
   for (const font of fonts) {
-    const data = await woff2(font, glyphs);
-    // Named like the export's own assets, so the server caches it as a hashed file.
-    const hash = createHash('md5').update(data).digest('hex');
-    const name = `${font.family}.${hash}.woff2`;
-    fs.writeFileSync(path.join(fontDir, name), data);
-    urls[font.placeholder] = `/assets/fonts/${name}`;
+    urls[font.placeholder] = writeFont(fontDir, font.family, await woff2(font, glyphs));
   }
+  urls['%SCRIPT_FONT_FACES%'] = await scriptFontFaces(fontDir, glyphs);
 
   // Blocks the template keeps in comments, so that the development server leaves them out.
   html = html.replace(/<!--build:\w+\n([\s\S]*?)-->/g, '$1');

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Metrics } from 'react-native-safe-area-context';
 
+import { languageLayout, useTextsReady } from './i18n';
 import { AppNavigator } from './AppNavigator';
 import type { RouteName } from './navigation/routes';
 import { homePageHelper } from './Pages/HomePage/HomePageHelper';
@@ -28,16 +29,18 @@ export function AppRoot({
   registry?: LazyRegistry;
   initialMetrics?: Metrics;
 }) {
+  // The splash draws no text, so it shows before the texts are in.
+  const textsReady = useTextsReady();
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <LazyProvider types={sharedTypes} registry={registry}>
         <PhoneColumn>
-          {/* The page's one main landmark: every screen, dialog and ad is drawn in it. */}
-          <View style={styles.root} role="main">
+          {/* The page's one main landmark: every screen, dialog, ad and toast is drawn in it. */}
+          <View style={styles.root} role="main" {...(textsReady && languageLayout())}>
             <AppNavigator initialRoute={initialRoute} />
             <AdOverlayHost />
+            <AppToast />
           </View>
-          <AppToast />
         </PhoneColumn>
       </LazyProvider>
     </SafeAreaProvider>

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppRoot } from './AppRoot';
 import { config } from './config';
+import { startTexts } from './i18n';
 import { useAppFonts } from './platform/fonts';
 import { interstitialAds } from './platform/interstitialAds';
 import { launchScreen } from './platform/launchScreen';
@@ -44,6 +45,8 @@ export function MyApp() {
 export function main() {
   // Up until the splash screen has drawn, so no empty frame shows between the two.
   launchScreen.keep();
+  // Fetched while the splash shows, which draws no text; it hands over once they are in.
+  void startTexts();
   interstitialAds.initialize().catch((error: unknown) => {
     console.log(`Mobile ads initialisation failed: ${String(error)}`);
   });

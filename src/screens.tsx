@@ -7,6 +7,7 @@ import { MySplashPage } from './Pages/Splash';
 import { ContentWarningDialog } from './Widgets/ErrorDialog';
 import { lazyScreen } from './navigation/lazyScreen';
 import type { RouteName, ScreenProps } from './navigation/routes';
+import { loadDocuments } from './i18n';
 
 /**
  * A route: its screen, with `preload` when its code is a chunk of its own, whether it is a
@@ -60,5 +61,6 @@ export const routes = {
 export function preloadLaterScreens(): void {
   void prepareHome().then(() => {
     for (const route of Object.values(routes) as Route[]) void route.preload?.();
+    void loadDocuments();
   });
 }

@@ -2,6 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { startTexts, textsLoaded } from '../i18n';
 import { replaceEntry, useEntryId } from '../navigation/stack';
 import { adsConsent } from '../platform/consent';
 import { launchScreen } from '../platform/launchScreen';
@@ -41,8 +42,13 @@ export function MySplashPage() {
   useEffect(() => {
     systemBars.hideAll();
     AppThemes.defaultTheme();
-    // Cancelled if the splash leaves the stack first.
-    const timer = setTimeout(() => replaceEntry(id, 'Home'), remainingMs(launch));
+    // Cancelled if the splash leaves the stack first. Home draws texts: it waits for them in
+    // the rare case that they have not come in by then.
+    const toHome = () => replaceEntry(id, 'Home');
+    const timer = setTimeout(
+      () => (textsLoaded() ? toHome() : void startTexts().then(toHome)),
+      remainingMs(launch),
+    );
     return () => {
       clearTimeout(timer);
       // Never left up past the splash, even if its image never reported.

@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import { Pressable } from 'react-native';
 import type { PressableProps, StyleProp, ViewStyle } from 'react-native';
 
+import { isRtl } from '../i18n';
 import { colors } from '../Themes/appThemes';
 import MaterialIcons from './MaterialIcons';
 
@@ -31,6 +32,12 @@ export function Button({ label, style, pressedStyle, ...rest }: ButtonProps) {
   );
 }
 
+// Icons that point along the line of text turn round with it in a right-to-left language.
+const pointing: readonly IconName[] = ['arrow-back', 'chevron-right'];
+const mirrored = { transform: [{ scaleX: -1 }] };
+export const iconStyle = (icon: IconName) =>
+  pointing.includes(icon) && isRtl() ? mirrored : undefined;
+
 /** A button that shows one icon; `label` says what it does. */
 export function IconButton({
   icon,
@@ -40,7 +47,7 @@ export function IconButton({
 }: Omit<ButtonProps, 'children'> & { icon: IconName; size: number; color?: string }) {
   return (
     <Button {...rest}>
-      <MaterialIcons name={icon} size={size} color={color} />
+      <MaterialIcons name={icon} size={size} color={color} style={iconStyle(icon)} />
     </Button>
   );
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
 
+import { t } from '../i18n';
 import { colors, shadows } from '../Themes/appThemes';
 import { Button } from './Button';
 import { Heading, Text } from './Text';
@@ -19,7 +20,7 @@ export function DialogFrame({
     <View style={styles.root} testID={testID}>
       <Button
         testID="dialog-barrier"
-        label="Close dialog"
+        label={t('dialog.close')}
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={onDismiss}
         disabled={!onDismiss}
@@ -34,6 +35,8 @@ export function DialogFrame({
 }
 
 export interface DialogAction {
+  /** Names it to tests, whatever the language. */
+  id: string;
   label: string;
   onPress: () => void;
   raised?: boolean;
@@ -66,8 +69,8 @@ export function AlertDialog({
         <View style={styles.actions}>
           {actions.map((a) => (
             <Button
-              key={a.label}
-              testID={`dialog-action-${a.label}`}
+              key={a.id}
+              testID={`dialog-action-${a.id}`}
               label={a.label}
               onPress={a.onPress}
               style={a.raised ? styles.raised : styles.flat}

@@ -1,15 +1,13 @@
 import MaterialIcons from './MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '../i18n';
 import { useDialog } from '../navigation/stack';
+import { serifFamily } from '../platform/fonts';
 import { colors, shadows } from '../Themes/appThemes';
 import { Button } from './Button';
 import { DialogFrame } from './Dialog';
 import { Heading, Text } from './Text';
-
-export const warningTitle = 'Warning';
-export const warningDescription =
-  'Nuidity and pornography,hate speech and racism, violence and drug related images are prohibited maybe your account will be blocked!';
 
 /** The content warning's card, badge and accept button. */
 export function ErrorDialog({
@@ -40,12 +38,12 @@ export function ErrorDialog({
       <View style={styles.buttonRow}>
         <Button
           testID="error-dialog-accept"
-          label="OK, I understand"
+          label={t('warning.accept')}
           onPress={onAccept}
           style={styles.button}
           pressedStyle={styles.pressed}
         >
-          <Text style={styles.buttonLabel}>OK, I understand</Text>
+          <Text style={styles.buttonLabel}>{t('warning.accept')}</Text>
         </Button>
       </View>
     </View>
@@ -59,8 +57,8 @@ export function ContentWarningDialog() {
     <DialogFrame onDismiss={() => dialog.close()} testID="content-warning">
       <View style={styles.frame}>
         <ErrorDialog
-          title={warningTitle}
-          description={warningDescription}
+          title={t('warning.title')}
+          description={t('warning.description')}
           onAccept={() => dialog.close('accept')}
         />
       </View>
@@ -102,7 +100,7 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     justifyContent: 'center',
-    paddingLeft: 8,
+    paddingStart: 8,
   },
   button: {
     height: 45,
@@ -114,5 +112,5 @@ const styles = StyleSheet.create({
     ...shadows.raised,
   },
   pressed: { opacity: 0.8 },
-  buttonLabel: { color: colors.white, fontWeight: 'bold', fontSize: 18, fontFamily: 'serif' },
+  buttonLabel: { color: colors.white, fontWeight: 'bold', fontSize: 18, fontFamily: serifFamily },
 });

@@ -9,12 +9,15 @@ import { Heading } from './Text';
 export function TopBar({
   title,
   icon,
+  iconId,
   iconLabel,
   onIcon,
   centerTitle = false,
 }: {
   title: string;
   icon: IconName;
+  /** Names the icon control to tests, whatever the language. */
+  iconId: string;
   iconLabel: string;
   onIcon: () => void;
   centerTitle?: boolean;
@@ -22,7 +25,7 @@ export function TopBar({
   return (
     <View style={styles.bar}>
       <IconButton
-        testID={`topbar-${iconLabel}`}
+        testID={`topbar-${iconId}`}
         label={iconLabel}
         icon={icon}
         size={24}
@@ -48,6 +51,6 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, color: colors.white, marginLeft: 16, flex: 1 },
-  centered: { textAlign: 'center', marginLeft: 0, marginRight: 48 },
+  title: { fontSize: 20, color: colors.white, marginStart: 16, flex: 1 },
+  centered: { textAlign: 'center', marginStart: 0, marginEnd: 48 },
 });

@@ -17,3 +17,13 @@ export function legalDocuments(contactEmail: string): LegalDocument[] {
     { id: 'terms', pageTitle: 'Terms & Conditions', pageText: termsAndConditions(contactEmail) },
   ];
 }
+
+/**
+ * Both documents in one language, `{{contactEmail}}` where questions go: English from the two
+ * functions here, the others in each language's catalogue (src/i18n/catalogues), which says
+ * that the English text prevails.
+ */
+export interface Documents {
+  privacyPolicy: string;
+  termsAndConditions: string;
+}

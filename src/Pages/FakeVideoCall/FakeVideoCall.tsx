@@ -5,6 +5,7 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/routes';
+import { t } from '../../i18n';
 import { closeTop, useEntryId } from '../../navigation/stack';
 import { useOnLeave } from '../../navigation/useBackAction';
 import { CameraPreview } from '../../platform/camera';
@@ -58,13 +59,13 @@ export function FakeVideoCallPage({ route }: ScreenProps<'FakeCall'>) {
 
   return (
     <View style={styles.screen} testID="call-screen">
-      <Heading hidden>Video call</Heading>
+      <Heading hidden>{t('call.heading')}</Heading>
       <View style={[StyleSheet.absoluteFill, styles.center]}>
         <ActivityIndicator
           size="large"
           color={colors.white}
           testID="call-spinner"
-          accessibilityLabel="Loading the video"
+          accessibilityLabel={t('call.loading')}
         />
       </View>
       <VideoView
@@ -77,14 +78,14 @@ export function FakeVideoCallPage({ route }: ScreenProps<'FakeCall'>) {
       />
       <Button
         testID="call-tap"
-        label="Pause or play the video"
+        label={t('call.tap')}
         onPress={() => session.tap()}
         style={StyleSheet.absoluteFill}
       />
       <View style={styles.toolbar} pointerEvents="box-none">
         <IconButton
           testID="call-end"
-          label="End call"
+          label={t('call.end')}
           icon="call-end"
           size={35}
           onPress={endCall}
@@ -95,7 +96,7 @@ export function FakeVideoCallPage({ route }: ScreenProps<'FakeCall'>) {
       <View
         pointerEvents="none"
         testID="camera-window"
-        style={[styles.cameraWindow, { right: inset, bottom: inset, borderRadius: inset }]}
+        style={[styles.cameraWindow, { margin: inset, borderRadius: inset }]}
       >
         {camera && <CameraPreview camera={camera} preset={session.cameraPreset} />}
       </View>
@@ -111,5 +112,14 @@ const styles = StyleSheet.create({
   toolbar: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center' },
   endCall: { padding: 15, borderRadius: 999, backgroundColor: colors.callEnd },
   pressed: { opacity: 0.8 },
-  cameraWindow: { position: 'absolute', width: 125, height: 125, overflow: 'hidden' },
+  // The trailing corner, set in by its margin: bottom right, bottom left in a right-to-left
+  // language. The web flips only a fixed style's sides, so the offsets stay here.
+  cameraWindow: {
+    position: 'absolute',
+    end: 0,
+    bottom: 0,
+    width: 125,
+    height: 125,
+    overflow: 'hidden',
+  },
 });

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MyInterstitialAds } from '../../AdsManager/AdmobInterstitial';
+import { t } from '../../i18n';
 import { open } from '../../navigation/stack';
 import { mytimerChange } from '../../Services/Timer';
 import { useRead, useWatch } from '../../state/provider';
@@ -32,13 +33,13 @@ export function MyHomePage() {
   const context = { timer };
   return (
     <SafeAreaView style={styles.screen} testID="home-screen">
-      <Heading hidden>Home</Heading>
+      <Heading hidden>{t('home.heading')}</Heading>
       {helper.appBar(context)}
       {helper.body(context)}
       <View style={styles.bottomBar}>
         <Button
           testID="home-settings"
-          label="Settings"
+          label={t('home.settings')}
           onPress={() => void open('Setting')}
           style={styles.settings}
         >

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { open } from '../../navigation/stack';
 import type { AnswerOf } from '../../navigation/routes';
 import { getPreferences } from '../../platform/preferences';
@@ -62,11 +63,16 @@ function HomeAppBar({ helper, context }: { helper: homePageHelper; context: Home
   };
   return (
     <View style={styles.appBar}>
-      <Button testID="home-profile" label="Profile" onPress={onProfile} style={styles.profile}>
+      <Button
+        testID="home-profile"
+        label={t('home.profile')}
+        onPress={onProfile}
+        style={styles.profile}
+      >
         <Image source={icons.cool} style={styles.profileImage} />
       </Button>
       <LookingForChip helper={helper} />
-      <Text style={styles.free}>Free</Text>
+      <Text style={styles.free}>{t('home.free')}</Text>
     </View>
   );
 }
@@ -74,10 +80,11 @@ function HomeAppBar({ helper, context }: { helper: homePageHelper; context: Home
 function LookingForChip({ helper }: { helper: homePageHelper }) {
   // Subscribed, so a new choice shows at once.
   const { lookingFor } = useSubscribe(helper);
+  const choice = lookingFor ? t(`lookingFor.${lookingFor}`) : t('home.both');
   return (
     <Button
       testID="home-chip"
-      label={`Looking for ${lookingFor ?? 'Both'}`}
+      label={t('home.lookingForLabel', { choice })}
       onPress={() => void helper.chooseLookingFor()}
       style={styles.chip}
     >
@@ -89,7 +96,7 @@ function LookingForChip({ helper }: { helper: homePageHelper }) {
         />
       </View>
       <Text testID="chip-label" style={styles.chipLabel}>
-        {lookingFor ?? 'Both'}
+        {choice}
       </Text>
       <View testID="chip-placeholder" style={styles.chipPlaceholder} />
     </Button>
@@ -112,7 +119,7 @@ function HomeBody({ context }: { context: HomeScreenContext }) {
   const size = bodyHeight === undefined ? 300 : Math.min(300, Math.max(140, bodyHeight - 32));
   return (
     <View style={styles.body} onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}>
-      <Button testID="home-start" label="Start a call" onPress={onStart} style={styles.start}>
+      <Button testID="home-start" label={t('home.start')} onPress={onStart} style={styles.start}>
         <Animation source={animations.signal} width={size} height={size} testID="signal" />
         <View style={styles.avatarBox} pointerEvents="none">
           <Image
@@ -122,7 +129,7 @@ function HomeBody({ context }: { context: HomeScreenContext }) {
           />
         </View>
       </Button>
-      <Text style={styles.caption}>Tap To Start..</Text>
+      <Text style={styles.caption}>{t('home.tapToStart')}</Text>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { useDialog } from '../../navigation/stack';
 import { colors, shadows } from '../../Themes/appThemes';
 import { Button } from '../../Widgets/Button';
@@ -21,18 +22,18 @@ export function LookingForDialog() {
   return (
     <DialogFrame onDismiss={() => dialog.close()} testID="looking-for-dialog">
       <View style={[styles.box, { width: width - 25 }]} testID="looking-for-card">
-        <Heading style={styles.title}>Looking For?</Heading>
+        <Heading style={styles.title}>{t('lookingFor.title')}</Heading>
         <View style={styles.row}>
           {tiles.map(({ word, icon }) => (
             <Button
               key={word}
               testID={`looking-for-${word}`}
-              label={word}
+              label={t(`lookingFor.${word}`)}
               onPress={() => dialog.close(word)}
               style={styles.tile}
             >
               <Image source={icon} style={styles.icon} />
-              <Text style={styles.word}>{word}</Text>
+              <Text style={styles.word}>{t(`lookingFor.${word}`)}</Text>
             </Button>
           ))}
         </View>

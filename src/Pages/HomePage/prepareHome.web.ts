@@ -1,6 +1,7 @@
 import { Image } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
+import { startTexts, t } from '../../i18n';
 import { preloadAppFonts } from '../../platform/fonts';
 import { randomNumber } from '../../Services/Timer';
 import { loadPlayer } from '../../Widgets/Animation';
@@ -27,7 +28,9 @@ function prefetch(source: ImageSourcePropType | undefined): Promise<unknown> {
 export function prepareHome(): Promise<void> {
   preparing ??= (async () => {
     const first = randomNumber();
-    await Promise.allSettled([loadPlayer(), prefetch(avatarImage(first)), preloadAppFonts()]);
+    // The caption's characters bring the face of the language's script, if it has one.
+    const fonts = startTexts().then(() => preloadAppFonts(t('home.tapToStart')));
+    await Promise.allSettled([loadPlayer(), prefetch(avatarImage(first)), fonts]);
     const rest = Array.from({ length: avatarCount }, (_, i) => i).filter((i) => i !== first);
     await Promise.allSettled(rest.map((i) => prefetch(avatarImage(i))));
   })();

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { t } from '../../i18n';
 import { open, replaceTop, useDialog } from '../../navigation/stack';
 import { useRefuseBack } from '../../navigation/useBackAction';
 import { getJson } from '../../Services/Backend';
@@ -80,11 +81,11 @@ export function MyMathingUserPage() {
 
   return (
     <SafeAreaView style={styles.screen} testID="matching-screen">
-      <Heading hidden>Matching</Heading>
+      <Heading hidden>{t('matching.heading')}</Heading>
       <View style={styles.bar}>
         <IconButton
           testID="matching-cancel"
-          label="Cancel matching"
+          label={t('matching.cancel')}
           icon="cancel"
           size={28}
           onPress={() => void state._willPopCallback()}
@@ -95,7 +96,7 @@ export function MyMathingUserPage() {
         <Animation source={animations.searching} width={210} height={210} testID="searching" />
       </View>
       <View style={styles.footer}>
-        <Text style={styles.footerText}>Searching..</Text>
+        <Text style={styles.footerText}>{t('matching.searching')}</Text>
       </View>
     </SafeAreaView>
   );
@@ -107,11 +108,16 @@ export function MatchingExitDialog() {
   return (
     <AlertDialog
       testID="matching-exit"
-      title="Exit?"
-      text="Do you want to cancel matching?"
+      title={t('matching.exitTitle')}
+      text={t('matching.exitText')}
       actions={[
-        { label: 'No', raised: true, onPress: () => dialog.close() },
-        { label: 'Yes', raised: true, onPress: () => dialog.replace('Yes', 'Home') },
+        { id: 'No', label: t('matching.no'), raised: true, onPress: () => dialog.close() },
+        {
+          id: 'Yes',
+          label: t('matching.yes'),
+          raised: true,
+          onPress: () => dialog.replace('Yes', 'Home'),
+        },
       ]}
     />
   );

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { config } from '../../config';
+import { t } from '../../i18n';
 import { closeTop, open, replaceTopFrom, useDialog, useEntryId } from '../../navigation/stack';
 import { useOnLeave } from '../../navigation/useBackAction';
 import { getPreferences } from '../../platform/preferences';
@@ -20,7 +21,7 @@ import { Text } from '../../Widgets/Text';
 import { TopBar } from '../../Widgets/TopBar';
 
 export const shareText = (storePageUrl: string = config.storePageUrl) =>
-  `check out Zad Uzeraz Azav Orezo Vedu Zud Uvav \n ${storePageUrl}`;
+  t('profile.shareText', { storePageUrl });
 
 /** Asks the backend to delete the account's data. The request names no user. */
 export async function deletedata(): Promise<JsonValue> {
@@ -40,7 +41,12 @@ export async function runDeletion(): Promise<boolean> {
     return false; // the dialog stays
   }
   if (answer !== 'done') {
-    Toast.show({ type: 'info', text1: 'Fail', position: 'bottom', visibilityTime: 2000 });
+    Toast.show({
+      type: 'info',
+      text1: t('profile.fail'),
+      position: 'bottom',
+      visibilityTime: 2000,
+    });
     return false;
   }
   let prefs;
@@ -87,19 +93,29 @@ export function DeleteAccountDialog() {
     <AlertDialog
       testID="delete-dialog"
       onDismiss={() => dialog.close()}
-      title="Delete Account?"
-      text="Are you sure? want to delete this account & data?"
+      title={t('profile.deleteTitle')}
+      text={t('profile.deleteText')}
       actions={[
-        { label: 'Cancel', onPress: () => dialog.close() },
-        { label: 'Yes', onPress: yes },
+        { id: 'Cancel', label: t('profile.cancel'), onPress: () => dialog.close() },
+        { id: 'Yes', label: t('profile.yes'), onPress: yes },
       ]}
     />
   );
 }
 
-function Action({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+function Action({
+  id,
+  icon,
+  label,
+  onPress,
+}: {
+  id: string;
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+}) {
   return (
-    <Button testID={`profile-${label}`} label={label} onPress={onPress} style={styles.action}>
+    <Button testID={`profile-${id}`} label={label} onPress={onPress} style={styles.action}>
       <MaterialIcons name={icon} size={35} color={colors.strongText} />
       <Text style={styles.actionLabel}>{label}</Text>
     </Button>
@@ -111,33 +127,49 @@ export function MyProfilePage() {
   const [pressed, setPressed] = useState(false);
   return (
     <SafeAreaView style={styles.screen} testID="profile-screen">
-      <TopBar title="Profile" icon="close" iconLabel="Close" onIcon={() => closeTop()} />
+      <TopBar
+        title={t('profile.title')}
+        icon="close"
+        iconId="Close"
+        iconLabel={t('profile.close')}
+        onIcon={() => closeTop()}
+      />
       {/* Scrolls when the screen is lower than the content (a phone on its side). */}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
         <View style={styles.avatar}>
           <Image source={icons.cool} style={styles.avatarImage} />
         </View>
-        <Text style={styles.name}>name</Text>
+        <Text style={styles.name}>{t('profile.name')}</Text>
         <View style={styles.band}>
           <View style={styles.diamondRow}>
             <Image source={icons.diamonds} style={styles.diamonds} />
             <Text style={styles.balance}>100+</Text>
           </View>
-          <Text>My Diamonds</Text>
+          <Text>{t('profile.diamonds')}</Text>
         </View>
         <View style={styles.actions}>
-          <Action icon="share" label="Share" onPress={() => share(shareText())} />
-          <Action icon="settings" label="Settings" onPress={() => void open('Setting')} />
+          <Action
+            id="Share"
+            icon="share"
+            label={t('profile.share')}
+            onPress={() => share(shareText())}
+          />
+          <Action
+            id="Settings"
+            icon="settings"
+            label={t('profile.settings')}
+            onPress={() => void open('Setting')}
+          />
         </View>
         <Button
           testID="profile-delete"
-          label="Delete My Account"
+          label={t('profile.delete')}
           onPress={() => showAlertDialog(id)}
           onPressIn={() => setPressed(true)}
           onPressOut={() => setPressed(false)}
           style={[styles.delete, pressed && styles.deletePressed]}
         >
-          <Text style={styles.deleteLabel}>Delete My Account</Text>
+          <Text style={styles.deleteLabel}>{t('profile.delete')}</Text>
         </Button>
       </ScrollView>
     </SafeAreaView>

@@ -6,19 +6,20 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '../../config';
 import { legalDocuments, type LegalDocument } from '../../documents';
+import { documentsLoaded, loadDocuments, t } from '../../i18n';
 import type { ScreenProps } from '../../navigation/routes';
 import { closeTop, open } from '../../navigation/stack';
 import { adsConsent } from '../../platform/consent';
 import { colors } from '../../Themes/appThemes';
-import { Button } from '../../Widgets/Button';
+import { Button, iconStyle } from '../../Widgets/Button';
 import type { IconName } from '../../Widgets/Button';
 import { Text } from '../../Widgets/Text';
 import { TopBar } from '../../Widgets/TopBar';
 
 const icons: Record<LegalDocument['id'], IconName> = { privacy: 'privacy-tip', terms: 'help' };
+// Each document's texts in the catalogue, by its id; tests know each entry by its English title.
+const names = { privacy: 'privacyPolicy', terms: 'termsAndConditions' } as const;
 const entries = legalDocuments(config.contactEmail);
-
-const privacyOptionsTitle = 'Privacy options';
 
 /** Whether the consent platform wants the privacy options reachable; redraws when it changes. */
 function usePrivacyOptionsRequired(): boolean {
@@ -29,17 +30,19 @@ function usePrivacyOptionsRequired(): boolean {
 }
 
 function Row({
+  id,
   title,
   icon,
   onPress,
 }: {
+  id: string;
   title: string;
   icon: IconName;
   onPress: () => void;
 }): ReactNode {
   return (
     <Button
-      testID={`setting-${title}`}
+      testID={`setting-${id}`}
       label={title}
       onPress={onPress}
       style={styles.row}
@@ -47,7 +50,12 @@ function Row({
     >
       <MaterialIcons name={icon} size={24} color={colors.icon} />
       <Text style={styles.rowTitle}>{title}</Text>
-      <MaterialIcons name="chevron-right" size={18} color={colors.chevron} />
+      <MaterialIcons
+        name="chevron-right"
+        size={18}
+        color={colors.chevron}
+        style={iconStyle('chevron-right')}
+      />
     </Button>
   );
 }
@@ -57,24 +65,36 @@ export function MySettingPage() {
   return (
     <SafeAreaView style={styles.screen} testID="setting-screen">
       <TopBar
-        title="Setting"
+        title={t('settings.title')}
         centerTitle
         icon="arrow-back"
-        iconLabel="Back"
+        iconId="Back"
+        iconLabel={t('settings.back')}
         onIcon={() => closeTop()}
       />
       <ScrollView style={styles.list}>
-        {entries.map(({ id, pageTitle, pageText }) => (
+        {entries.map(({ id, pageTitle }) => (
           <Row
             key={id}
-            title={pageTitle}
+            id={pageTitle}
+            title={t(`settings.${names[id]}`)}
             icon={icons[id]}
-            onPress={() => void open('Document', { pageTitle, pageText })}
+            onPress={() => {
+              const show = () =>
+                void open('Document', {
+                  pageTitle: t(`settings.${names[id]}`),
+                  pageText: t(names[id], { ns: 'documents', contactEmail: config.contactEmail }),
+                });
+              // Loaded while the splash showed, unless the network was slow.
+              if (documentsLoaded()) show();
+              else void loadDocuments().then(show);
+            }}
           />
         ))}
         {privacyOptions && (
           <Row
-            title={privacyOptionsTitle}
+            id="Privacy options"
+            title={t('settings.privacyOptions')}
             icon="settings"
             onPress={() => void adsConsent.showPrivacyOptions()}
           />
@@ -94,7 +114,13 @@ export function show({ route }: DocumentProps) {
   const { pageTitle, pageText } = route.params;
   return (
     <SafeAreaView style={styles.screen} testID="document-screen">
-      <TopBar title={pageTitle} icon="arrow-back" iconLabel="Back" onIcon={() => closeTop()} />
+      <TopBar
+        title={pageTitle}
+        icon="arrow-back"
+        iconId="Back"
+        iconLabel={t('settings.back')}
+        onIcon={() => closeTop()}
+      />
       <ScrollView
         style={styles.doc}
         contentContainerStyle={styles.docContent}

@@ -15,9 +15,17 @@ export const useAppFonts: () => boolean = __DEV__
  * the app font rather than swapping it in later. The files are preloaded already; this decodes
  * them. A face that fails leaves the fallback, as `font-display: swap` would.
  */
-export function preloadAppFonts(): Promise<unknown> {
+export function preloadAppFonts(sample?: string): Promise<unknown> {
   if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
+  // With a sample of the page's language, the face of its script too (index.html declares
+  // one for each script under the two families).
   return Promise.allSettled(
-    ['AkayaKanadaka', 'ConcertOne'].map((family) => document.fonts.load(`16px ${family}`)),
+    ['AkayaKanadaka', 'ConcertOne'].map((family) => document.fonts.load(`16px ${family}`, sample)),
   );
 }
+
+/**
+ * The browser's serif family, then the app font, whose faces for Cyrillic, Devanagari and
+ * Arabic draw what a system serif may lack.
+ */
+export const serifFamily = 'serif, AkayaKanadaka';

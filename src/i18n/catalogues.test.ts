@@ -1,0 +1,104 @@
+import { privacyPolicy, termsAndConditions } from '../documents';
+import es from './catalogues/es.json';
+import { en } from './en';
+import { catalogues } from './languages';
+import { createTexts } from './setup';
+import type { Catalogue } from './types';
+
+type Tree = { [key: string]: string | Tree };
+
+/** Every text of a catalogue under its dotted key. */
+function flatten(tree: Tree, prefix = ''): Map<string, string> {
+  const found = new Map<string, string>();
+  for (const [key, value] of Object.entries(tree)) {
+    const path = prefix + key;
+    if (typeof value === 'string') found.set(path, value);
+    else for (const entry of flatten(value, `${path}.`)) found.set(...entry);
+  }
+  return found;
+}
+
+const placeholders = (text: string) =>
+  [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
+
+const english = flatten(en);
+const englishDocuments = { privacyPolicy, termsAndConditions };
+const languages = Object.keys(catalogues) as (keyof typeof catalogues)[];
+
+describe.each(languages)('the %s catalogue', (language) => {
+  let catalogue: Catalogue;
+  beforeAll(async () => {
+    catalogue = (await catalogues[language]()).default;
+  });
+
+  it("has English's keys, each translated, with English's placeholders", () => {
+    const texts = flatten(catalogue.texts as unknown as Tree);
+    expect([...texts.keys()].sort()).toEqual([...english.keys()].sort());
+    for (const [key, text] of texts) {
+      expect({ key, empty: text.trim() === '' }).toEqual({ key, empty: false });
+      expect({ key, placeholders: placeholders(text) }).toEqual({
+        key,
+        placeholders: placeholders(english.get(key) ?? ''),
+      });
+    }
+  });
+
+  it('keeps the share text as one line of wording, a line feed, a space and the address', () => {
+    expect(catalogue.texts.profile.shareText).toMatch(/^[^\n]+ \n \{\{storePageUrl\}\}$/);
+  });
+
+  it.each(['privacyPolicy', 'termsAndConditions'] as const)(
+    '%s: one long paragraph that opens with its title',
+    (name) => {
+      const text = catalogue.documents[name];
+      expect(text.startsWith(`${catalogue.texts.settings[name]} `)).toBe(true);
+      expect(text).not.toMatch(/[\n\r]/);
+      // A full translation, not a summary: about as long as English's.
+      expect(text.length).toBeGreaterThan(englishDocuments[name]('').length * 0.6);
+      // Questions go to the contact address the build sets, as in English.
+      expect(placeholders(text)).toEqual(['contactEmail']);
+    },
+  );
+
+  it('names the app and explains the camera for the system dialogs', () => {
+    expect(catalogue.phone.appName).toBe('Zanthee');
+    expect(catalogue.phone.cameraPermission).toContain('Zanthee');
+  });
+});
+
+describe('the language chosen from the preferred ones', () => {
+  it.each([
+    [['es-ES'], 'es'],
+    [['pt-BR'], 'pt'],
+    [['pt-PT', 'en'], 'pt'],
+    [['fr-CA', 'de-DE'], 'fr'],
+    [['nl-NL', 'de-AT', 'es'], 'de'],
+    [['zh-Hans-CN', 'ru-RU'], 'ru'],
+    [['en-GB', 'ar'], 'en'],
+    [['id-ID'], 'id'],
+    [['tr'], 'tr'],
+    [['hi-IN'], 'hi'],
+    [['ar-EG'], 'ar'],
+    [['nl-NL', 'ja-JP'], 'en'],
+    [[], 'en'],
+  ])('%j speaks %s', async (preferred, expected) => {
+    const texts = await createTexts(preferred);
+    expect(texts.resolvedLanguage).toBe(expected);
+    const own = expected === 'en' ? en : (await catalogues[expected as 'es']()).default.texts;
+    expect(texts.t('home.tapToStart')).toBe(own.home.tapToStart);
+    expect(texts.dir()).toBe(expected === 'ar' ? 'rtl' : 'ltr');
+  });
+
+  it('falls back to English for a text a catalogue leaves empty, documents included', async () => {
+    const texts = await createTexts(['es']);
+    await texts.loadNamespaces('documents');
+    expect(texts.t('privacyPolicy', { ns: 'documents' })).toBe(es.documents.privacyPolicy);
+    texts.addResourceBundle('es', 'translation', { home: { free: '' } }, true, true);
+    texts.addResourceBundle('es', 'documents', { termsAndConditions: '' }, true, true);
+    expect(texts.t('home.free')).toBe('Free');
+    expect(texts.t('termsAndConditions', { ns: 'documents', contactEmail: 'a@b.test' })).toBe(
+      termsAndConditions('a@b.test'),
+    );
+    expect(texts.t('home.both')).toBe('Ambos');
+  });
+});

@@ -1,0 +1,75 @@
+/**
+ * The English texts: what every screen draws, announces and shares, and the fallback for any
+ * key a language lacks. The other languages translate these keys (catalogues/*.json), with
+ * the same {{placeholders}}.
+ */
+export const en = {
+  home: {
+    heading: 'Home',
+    profile: 'Profile',
+    lookingForLabel: 'Looking for {{choice}}',
+    both: 'Both',
+    free: 'Free',
+    start: 'Start a call',
+    tapToStart: 'Tap To Start..',
+    settings: 'Settings',
+  },
+  lookingFor: {
+    title: 'Looking For?',
+    Man: 'Man',
+    Woman: 'Woman',
+  },
+  warning: {
+    title: 'Warning',
+    description:
+      'Nuidity and pornography,hate speech and racism, violence and drug related images are prohibited maybe your account will be blocked!',
+    accept: 'OK, I understand',
+  },
+  dialog: {
+    close: 'Close dialog',
+  },
+  matching: {
+    heading: 'Matching',
+    cancel: 'Cancel matching',
+    searching: 'Searching..',
+    exitTitle: 'Exit?',
+    exitText: 'Do you want to cancel matching?',
+    no: 'No',
+    yes: 'Yes',
+  },
+  call: {
+    heading: 'Video call',
+    loading: 'Loading the video',
+    tap: 'Pause or play the video',
+    end: 'End call',
+  },
+  profile: {
+    title: 'Profile',
+    close: 'Close',
+    name: 'name',
+    diamonds: 'My Diamonds',
+    share: 'Share',
+    settings: 'Settings',
+    delete: 'Delete My Account',
+    deleteTitle: 'Delete Account?',
+    deleteText: 'Are you sure? want to delete this account & data?',
+    cancel: 'Cancel',
+    yes: 'Yes',
+    fail: 'Fail',
+    // The wording ends in a space; a line feed and a space lead to the store page address.
+    shareText: 'check out Zad Uzeraz Azav Orezo Vedu Zud Uvav \n {{storePageUrl}}',
+  },
+  settings: {
+    title: 'Setting',
+    back: 'Back',
+    privacyPolicy: 'Privacy Policy',
+    termsAndConditions: 'Terms & Conditions',
+    privacyOptions: 'Privacy options',
+  },
+  page: {
+    description:
+      'Zanthee stages a random video call: pick who you are looking for, tap to start, and a video caller appears with your own camera in the corner.',
+  },
+};
+
+export type Texts = typeof en;

@@ -1,0 +1,70 @@
+import type { i18n, TFunction } from 'i18next';
+import { useEffect, useState } from 'react';
+
+import { applyLanguage, layoutProps } from '../platform/language';
+
+let texts: i18n | undefined;
+let starting: Promise<void> | undefined;
+
+/**
+ * Chooses the language and loads its texts, once per run. The translation library and the
+ * catalogues are a chunk of their own on the web, fetched while the splash shows (it draws no
+ * text), so start-up carries none of them.
+ */
+export function startTexts(preferred?: readonly string[]): Promise<void> {
+  starting ??= import('./setup').then(async ({ createTexts }) => {
+    texts = await createTexts(preferred);
+    applyLanguage({
+      language: language(),
+      rtl: isRtl(),
+      description: texts.t('page.description'),
+    });
+  });
+  return starting;
+}
+
+/** Whether the texts are in: every screen after the splash draws them. */
+export const textsLoaded = (): boolean => texts !== undefined;
+
+/**
+ * The two documents, a chunk of their own on the web, fetched after what the home screen
+ * draws first, like the later screens' code.
+ */
+export function loadDocuments(): Promise<void> {
+  return startTexts().then(() => loaded().loadNamespaces('documents'));
+}
+
+export const documentsLoaded = (): boolean =>
+  texts?.hasLoadedNamespace('documents', { lng: language() }) ?? false;
+
+function loaded(): i18n {
+  if (!texts) throw new Error('a text was asked for before startTexts() had finished');
+  return texts;
+}
+
+/** A text of the active language, English where it has none. */
+export const t = ((...args: unknown[]) =>
+  (loaded().t as unknown as (...a: unknown[]) => string)(...args)) as unknown as TFunction;
+
+/** The language chosen for this run: "en" unless the user's settings name one the app has. */
+export const language = (): string => loaded().resolvedLanguage ?? 'en';
+
+/** Whether the active language is written right to left. */
+export const isRtl = (): boolean => loaded().dir() === 'rtl';
+
+/** The props that lay out the view holding every screen in the active language's direction. */
+export const languageLayout = () => layoutProps({ language: language(), rtl: isRtl() });
+
+/** True once the texts are in. */
+export function useTextsReady(): boolean {
+  const [ready, setReady] = useState(texts !== undefined);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    void startTexts().then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
+}

@@ -1,0 +1,68 @@
+import { createInstance } from 'i18next';
+import type { BackendModule, i18n, LanguageDetectorModule } from 'i18next';
+
+import { preferredLanguages } from '../platform/language/preferred';
+import { en } from './en';
+import { catalogues, languageCodes } from './languages';
+import type { Catalogue } from './types';
+
+// English's documents as templates: the contact address is filled in where they are shown.
+const englishDocuments = () =>
+  import('../documents').then(({ privacyPolicy, termsAndConditions }) => ({
+    privacyPolicy: privacyPolicy('{{contactEmail}}'),
+    termsAndConditions: termsAndConditions('{{contactEmail}}'),
+  }));
+
+// English's texts are bundled; its documents and every other language's catalogue load on
+// demand, each from its one file.
+const catalogueBackend: BackendModule = {
+  type: 'backend',
+  init: () => undefined,
+  read(language, namespace, done) {
+    const load = catalogues[language as keyof typeof catalogues] as
+      (() => Promise<{ default: Catalogue }>) | undefined;
+    const loaded: Promise<unknown> = load
+      ? load().then(({ default: c }) => (namespace === 'documents' ? c.documents : c.texts))
+      : namespace === 'documents'
+        ? englishDocuments()
+        : Promise.resolve(en);
+    loaded.then(
+      (resources) => done(null, resources as Record<string, unknown>),
+      (error: unknown) => done(error as Error, false),
+    );
+  },
+};
+
+/**
+ * The texts in the first of `preferred` that the app has, matched by its language where the
+ * region differs (pt-PT reads pt); English when it has none of them. Every key a catalogue
+ * lacks falls back to English.
+ */
+export async function createTexts(
+  preferred: readonly string[] = preferredLanguages(),
+): Promise<i18n> {
+  const detector: LanguageDetectorModule = {
+    type: 'languageDetector',
+    detect: () => [...preferred],
+    cacheUserLanguage: () => undefined,
+  };
+  const texts = createInstance();
+  await texts
+    .use(catalogueBackend)
+    .use(detector)
+    .init({
+      resources: { en: { translation: en } },
+      partialBundledLanguages: true,
+      supportedLngs: languageCodes,
+      load: 'languageOnly',
+      fallbackLng: 'en',
+      // The documents load on demand (loadDocuments).
+      ns: ['translation'],
+      defaultNS: 'translation',
+      // React Native draws text, not HTML: nothing to escape.
+      interpolation: { escapeValue: false },
+      // A text a translator has left empty shows in English rather than as nothing.
+      returnEmptyString: false,
+    });
+  return texts;
+}

@@ -1,0 +1,19 @@
+import type { ViewProps } from 'react-native';
+
+import type { ActiveLanguage } from './types';
+
+/**
+ * For the view that holds every screen: react-native-web lays out, and turns start and end
+ * round, by the direction of the nearest view that names its language.
+ */
+export const layoutProps = ({ language, rtl }: Omit<ActiveLanguage, 'description'>) =>
+  ({ lang: language, dir: rtl ? 'rtl' : 'ltr' }) as ViewProps;
+
+/** The page speaks the language: lang and dir on <html>, the description in it. */
+export function applyLanguage({ language, rtl, description }: ActiveLanguage): void {
+  if (typeof document === 'undefined') return;
+  const html = document.documentElement;
+  html.lang = language;
+  html.dir = rtl ? 'rtl' : 'ltr';
+  document.querySelector('meta[name="description"]')?.setAttribute('content', description);
+}

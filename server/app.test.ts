@@ -25,6 +25,18 @@ const script = `/_expo/static/js/web/index-${HASH}.js`;
 // The Host header that inject sends.
 const injected = { allowedHosts: ['localhost:80'] };
 
+/** One request to a server of its own, built from the folders `dist` and `videos` of root. */
+async function injectInto(dist: string, videos: string, url: string) {
+  const bare = await buildServer({
+    distDir: path.join(root, dist),
+    videosDir: path.join(root, videos),
+    ...injected,
+  });
+  const res = await bare.inject({ method: 'GET', url });
+  await bare.close();
+  return res;
+}
+
 let root: string;
 let app: FastifyInstance;
 
@@ -104,13 +116,7 @@ describe('GET /tulavi/getfakecall.php', () => {
   });
 
   it('returns an empty list when the videos folder is missing', async () => {
-    const bare = await buildServer({
-      distDir: path.join(root, 'dist'),
-      videosDir: path.join(root, 'nope'),
-      ...injected,
-    });
-    const res = await bare.inject({ method: 'GET', url: '/tulavi/getfakecall.php' });
-    await bare.close();
+    const res = await injectInto('dist', 'nope', '/tulavi/getfakecall.php');
     expect(res.json()).toEqual([]);
   });
 });
@@ -193,13 +199,7 @@ describe('web app', () => {
   });
 
   it('answers 503 with a hint when the build is missing', async () => {
-    const bare = await buildServer({
-      distDir: path.join(root, 'nodist'),
-      videosDir: path.join(root, 'videos'),
-      ...injected,
-    });
-    const res = await bare.inject({ method: 'GET', url: '/' });
-    await bare.close();
+    const res = await injectInto('nodist', 'videos', '/');
     expect(res.statusCode).toBe(503);
     expect(res.body).toBe('Web build missing: run npm run build:web');
   });
@@ -230,13 +230,7 @@ describe('documents', () => {
   );
 
   it('gives the example contact address when none is set', async () => {
-    const bare = await buildServer({
-      distDir: path.join(root, 'dist'),
-      videosDir: path.join(root, 'videos'),
-      ...injected,
-    });
-    const res = await bare.inject({ method: 'GET', url: '/terms' });
-    await bare.close();
+    const res = await injectInto('dist', 'videos', '/terms');
     expect(res.body).toContain('support@zanthee.example');
   });
 });

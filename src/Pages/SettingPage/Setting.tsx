@@ -5,8 +5,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '../../config';
-import { legalDocuments, type LegalDocument } from '../../documents';
 import { documentsLoaded, loadDocuments, t } from '../../i18n';
+import { en } from '../../i18n/en';
 import type { ScreenProps } from '../../navigation/routes';
 import { closeTop, open } from '../../navigation/stack';
 import { adsConsent } from '../../platform/consent';
@@ -16,10 +16,12 @@ import type { IconName } from '../../Widgets/Button';
 import { Text } from '../../Widgets/Text';
 import { TopBar } from '../../Widgets/TopBar';
 
-const icons: Record<LegalDocument['id'], IconName> = { privacy: 'privacy-tip', terms: 'help' };
-// Each document's texts in the catalogue, by its id; tests know each entry by its English title.
-const names = { privacy: 'privacyPolicy', terms: 'termsAndConditions' } as const;
-const entries = legalDocuments(config.contactEmail);
+// The two documents, by their key in the catalogues (their texts load on demand, with the
+// documents' own chunk); tests know each entry by its English title.
+const documents: { key: 'privacyPolicy' | 'termsAndConditions'; icon: IconName }[] = [
+  { key: 'privacyPolicy', icon: 'privacy-tip' },
+  { key: 'termsAndConditions', icon: 'help' },
+];
 
 /** Whether the consent platform wants the privacy options reachable; redraws when it changes. */
 function usePrivacyOptionsRequired(): boolean {
@@ -73,17 +75,17 @@ export function MySettingPage() {
         onIcon={() => closeTop()}
       />
       <ScrollView style={styles.list}>
-        {entries.map(({ id, pageTitle }) => (
+        {documents.map(({ key, icon }) => (
           <Row
-            key={id}
-            id={pageTitle}
-            title={t(`settings.${names[id]}`)}
-            icon={icons[id]}
+            key={key}
+            id={en.settings[key]}
+            title={t(`settings.${key}`)}
+            icon={icon}
             onPress={() => {
               const show = () =>
                 void open('Document', {
-                  pageTitle: t(`settings.${names[id]}`),
-                  pageText: t(names[id], { ns: 'documents', contactEmail: config.contactEmail }),
+                  pageTitle: t(`settings.${key}`),
+                  pageText: t(key, { ns: 'documents', contactEmail: config.contactEmail }),
                 });
               // Loaded while the splash showed, unless the network was slow.
               if (documentsLoaded()) show();

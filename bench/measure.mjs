@@ -197,14 +197,33 @@ async function mainThreadMetrics(cdp) {
   };
 }
 
-/** Shares of an idle window on the main thread: busy (task time), script, and CPU time. */
+/** CPU seconds of the renderer processes so far: every thread, a worker's and the compositor's too. */
+async function rendererCpu(browserCdp) {
+  const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
+  return processInfo.filter((p) => p.type === 'renderer').reduce((sum, p) => sum + p.cpuTime, 0);
+}
+
+/**
+ * Shares of an idle window: on the main thread busy (task time), script, and CPU time; and the
+ * CPU time of the page's whole renderer process, where work moved off the main thread shows.
+ */
 async function idleShares(page, cdp, idleMs) {
-  const before = await mainThreadMetrics(cdp);
-  await page.waitForTimeout(idleMs);
-  const after = await mainThreadMetrics(cdp);
-  const wall = after.at - before.at;
-  const share = (key) => (after[key] - before[key]) / wall;
-  return { busy: share('task'), script: share('script'), cpu: share('cpu') };
+  const browserCdp = await page.context().browser().newBrowserCDPSession();
+  try {
+    const before = { ...(await mainThreadMetrics(cdp)), process: await rendererCpu(browserCdp) };
+    await page.waitForTimeout(idleMs);
+    const after = { ...(await mainThreadMetrics(cdp)), process: await rendererCpu(browserCdp) };
+    const wall = after.at - before.at;
+    const share = (key) => (after[key] - before[key]) / wall;
+    return {
+      busy: share('task'),
+      script: share('script'),
+      cpu: share('cpu'),
+      process: share('process'),
+    };
+  } finally {
+    await browserCdp.detach();
+  }
 }
 
 /** Load, first paint, the first screen, then an idle window on it. */
@@ -233,7 +252,10 @@ async function startupRun(browser, url, kind, idleMs) {
         dcl: nav?.domContentLoadedEventEnd,
         lcp: b.lcp,
         marks: b.marks,
-        rings: document.querySelectorAll('[data-testid="signal"] svg path').length,
+        // The worker's canvas, once it has drawn, or the SVG player's shapes.
+        rings: document.querySelectorAll(
+          '[data-testid="signal"] canvas[data-drawn], [data-testid="signal"] svg path',
+        ).length,
       };
     });
     result.firstPaint = timing.paint['first-paint'];
@@ -263,6 +285,7 @@ async function startupRun(browser, url, kind, idleMs) {
     result.busyShare = idle.busy;
     result.scriptShare = idle.script;
     result.cpuShare = idle.cpu;
+    result.processShare = idle.process;
     result.heapIdle = await heapAfterGc(cdp);
     const counts = await probeCounts(page);
     result.intervalsIdle = counts.intervals;
@@ -275,6 +298,7 @@ async function startupRun(browser, url, kind, idleMs) {
       const covered = await idleShares(page, cdp, idleMs);
       result.busyCovered = covered.busy;
       result.cpuCovered = covered.cpu;
+      result.processCovered = covered.process;
     }
     if (errors.length) console.warn(`[bench] ${kind} page errors: ${errors.join(' | ')}`);
     return result;

@@ -140,6 +140,12 @@ function idleRows(ours, base, idleMs) {
       'pct',
     ),
     row(
+      `Idle ${idleMs / 1000} s: renderer process CPU time, all threads (SystemInfo)`,
+      m(ours, 'processShare'),
+      m(base, 'processShare'),
+      'pct',
+    ),
+    row(
       `Idle ${idleMs / 1000} s, home covered by settings: main thread busy (TaskDuration)`,
       m(ours, 'busyCovered'),
       undefined,
@@ -148,6 +154,12 @@ function idleRows(ours, base, idleMs) {
     row(
       `Idle ${idleMs / 1000} s, home covered by settings: main thread CPU time (ThreadTime)`,
       m(ours, 'cpuCovered'),
+      undefined,
+      'pct',
+    ),
+    row(
+      `Idle ${idleMs / 1000} s, home covered by settings: renderer process CPU time (SystemInfo)`,
+      m(ours, 'processCovered'),
       undefined,
       'pct',
     ),
@@ -350,6 +362,13 @@ export function report(f, { runs, idleMs, cycles, parallel }) {
 export function idleReport({ ours, base, chromiumVersion, revision }, { runs, idleMs }) {
   console.log(`\nChromium ${chromiumVersion}, app sources ${revision}, ${runs} runs (medians)\n`);
   console.log(`${table(idleRows(ours, base, idleMs))}\n`);
-  const keys = ['busyShare', 'cpuShare', 'busyCovered', 'cpuCovered'];
+  const keys = [
+    'busyShare',
+    'cpuShare',
+    'processShare',
+    'busyCovered',
+    'cpuCovered',
+    'processCovered',
+  ];
   console.log(JSON.stringify(ours.map((r) => Object.fromEntries(keys.map((k) => [k, r[k]])))));
 }

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { openHome, startCall, top, watchConsole } from './helpers';
+import { animationFrame, openHome, startCall, top, watchConsole } from './helpers';
 
 /** Makes the page report itself hidden or visible, as a switch of tabs or apps does. */
 const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
@@ -50,6 +50,11 @@ test('the home rings pause under a screen and while the page is hidden, and go o
   await top(page, 'home-settings').click();
   await expect(top(page, 'setting-screen')).toBeVisible();
   await expect(player).toHaveAttribute('data-player', 'paused');
+  // The worker says so, and its canvas holds still: ten of the animation's frames later, the same.
+  const frame = () => page.getByTestId('signal').evaluate(animationFrame);
+  const still = await frame();
+  await page.waitForTimeout(330);
+  expect(await frame()).toEqual(still);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('setting-screen')).toHaveCount(0);
   await expect(player).toHaveAttribute('data-player', 'playing');

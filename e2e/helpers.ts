@@ -95,3 +95,41 @@ export const playingVideos = (page: Page) =>
         (v) => !v.paused && !v.ended && !v.closest('[data-testid="test-video-ad"]'),
       ).length,
   );
+
+/**
+ * What an animation's box shows, read in the page (self-contained, so it can be handed to
+ * `evaluate` and to an init script): the shapes drawn, and a checksum of the frame. The
+ * worker's canvas is read as the page would paint it; the SVG player's by its paths.
+ */
+export function animationFrame(box: Element): { drawn: number; sum: number } {
+  let drawn = 0;
+  let sum = 0;
+  const mix = (value: number) => (sum = (Math.imul(sum, 31) + value) >>> 0);
+  const canvas = box.querySelector('canvas');
+  if (canvas) {
+    const copy = document.createElement('canvas');
+    copy.width = copy.height = 120;
+    const context = copy.getContext('2d', { willReadFrequently: true })!;
+    context.drawImage(canvas, 0, 0, copy.width, copy.height);
+    const { data } = context.getImageData(0, 0, copy.width, copy.height);
+    for (let i = 3; i < data.length; i += 4) {
+      if (data[i]! > 0) drawn++;
+      mix(data[i]!);
+    }
+    return { drawn, sum };
+  }
+  for (const shape of Array.from(box.querySelectorAll('svg path'))) {
+    const { width, height } = (shape as SVGGraphicsElement).getBBox();
+    if (width > 0 && height > 0 && (shape.getAttribute('d') ?? '') !== '') drawn++;
+  }
+  // Every attribute of every element: what moves from frame to frame.
+  for (const element of Array.from(box.querySelectorAll('svg *'))) {
+    for (const { value } of Array.from(element.attributes)) {
+      for (const ch of value) mix(ch.charCodeAt(0));
+    }
+  }
+  return { drawn, sum };
+}
+
+/** What the animation of the top screen's element `testId` shows now. */
+export const frameOf = (page: Page, testId: string) => top(page, testId).evaluate(animationFrame);

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { backOutOf, openHome, startCall, top, trackCamera, watchConsole } from './helpers';
+import { backOutOf, frameOf, openHome, startCall, top, trackCamera, watchConsole } from './helpers';
 
 // Every policy violation in the page, reported from before the first script runs.
 async function watchViolations(page: Page) {
@@ -15,24 +15,9 @@ async function watchViolations(page: Page) {
   return () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
 }
 
-/** What an animation's SVG shows: its shapes with paint, and a checksum of the frame. */
-function frameOf(page: Page, testId: string) {
-  return top(page, testId).evaluate((box: Element) => {
-    let drawn = 0;
-    let sum = 0;
-    for (const shape of Array.from(box.querySelectorAll('svg path'))) {
-      const { width, height } = (shape as SVGGraphicsElement).getBBox();
-      if (width > 0 && height > 0 && (shape.getAttribute('d') ?? '') !== '') drawn++;
-    }
-    // Every attribute of every element: what moves from frame to frame.
-    for (const element of Array.from(box.querySelectorAll('svg *'))) {
-      for (const { value } of Array.from(element.attributes)) {
-        for (const ch of value) sum = (Math.imul(sum, 31) + ch.charCodeAt(0)) >>> 0;
-      }
-    }
-    return { drawn, sum };
-  });
-}
+/** The animation worker's file, as the page names it. */
+const workerFile = (page: Page) =>
+  page.locator('meta[name="animation-worker"]').getAttribute('content');
 
 /** The animation is drawn and moves on from frame to frame. */
 async function expectPlaying(page: Page, testId: string) {
@@ -130,18 +115,40 @@ test('every screen and dialog works under the security policy without a violatio
 
   expect(await violations()).toEqual([]);
   expect(log.errors).toEqual([]);
-  // The animation player needs no worker (nor eval, nor WASM): the policy allows none.
-  expect(workers).toEqual([]);
+  // The only worker (one for each of the two loads) draws the animations, from a file of the
+  // page's own origin: the policy allows no other (no blob: or data: address, no eval, no WASM).
+  const { origin } = new URL(page.url());
+  expect(workers).toEqual(Array(2).fill(`${origin}${await workerFile(page)}`));
 });
 
-test('a player chunk lost to the network leaves the rings out, not the home screen', async ({
+test('a worker that cannot start leaves the rings to the page, under the same policy', async ({
   page,
 }) => {
   const violations = await watchViolations(page);
   const log = watchConsole(page);
-  await page.route(/\/lottie_light-[0-9a-f]+\.js$/, (route) => route.abort());
+  await page.route(/\/animation-worker-[0-9a-f]+\.js$/, (route) => route.abort());
   await openHome(page);
-  await expect.poll(() => log.lines.some((l) => l.startsWith('Animation => '))).toBe(true);
+  await expect(top(page, 'signal').locator('[data-renderer]')).toHaveAttribute(
+    'data-renderer',
+    'svg',
+  );
+  await expectPlaying(page, 'signal');
+  expect(log.lines.filter((l) => l.startsWith('Animation => '))).toEqual([
+    expect.stringMatching(/did not start .*; drawn on the page instead$/),
+  ]);
+  expect(await violations()).toEqual([]);
+});
+
+test('both players lost to the network leave the rings out, not the home screen', async ({
+  page,
+}) => {
+  const violations = await watchViolations(page);
+  const log = watchConsole(page);
+  await page.route(/\/(animation-worker|lottie_light)-[0-9a-f]+\.js$/, (route) => route.abort());
+  await openHome(page);
+  await expect
+    .poll(() => log.lines.filter((l) => l.startsWith('Animation => ')).length)
+    .toBeGreaterThan(1);
   expect((await frameOf(page, 'signal')).drawn).toBe(0);
   // The rest of the screen works: the chip opens its dialog.
   await top(page, 'home-chip').click();

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { openHome, startCall, top } from './helpers';
+import { animationFrame, openHome, startCall, top } from './helpers';
 
 const primary = 'rgb(236, 90, 109)';
 
@@ -71,8 +71,12 @@ test('the home screen is complete in its first frame: rings and avatar, at every
 }) => {
   // What each new avatar of the home screen showed in the task that put it in the page, before
   // the browser could paint: the animation's shapes, and the avatar picture decoded.
+  await page.addInitScript({ content: `window.__animationFrame = ${animationFrame}` });
   await page.addInitScript(() => {
-    const w = window as unknown as { __homeFrames: object[] };
+    const w = window as unknown as {
+      __homeFrames: object[];
+      __animationFrame: typeof animationFrame;
+    };
     w.__homeFrames = [];
     new MutationObserver(() => {
       const homes = document.querySelectorAll('[data-testid="home-screen"]');
@@ -84,7 +88,7 @@ test('the home screen is complete in its first frame: rings and avatar, at every
       const img = avatar.querySelector('img');
       w.__homeFrames.push({
         id,
-        rings: home.querySelectorAll('[data-testid="signal"] svg path').length > 0,
+        rings: w.__animationFrame(home.querySelector('[data-testid="signal"]')!).drawn > 0,
         avatar: !!img && img.complete && img.naturalWidth > 0,
       });
     }).observe(document, { childList: true, subtree: true, attributes: true });

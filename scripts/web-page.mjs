@@ -5,6 +5,8 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
+import { build } from 'esbuild';
+
 import { listFiles, repoRoot } from './fingerprint.mjs';
 
 const require = createRequire(import.meta.url);
@@ -113,7 +115,31 @@ async function woff2(font, glyphs) {
   return convert(ttf, 'woff2');
 }
 
-/** Writes the fonts and fills in the URLs of index.html in distDir. */
+// The animation worker is no part of Metro's bundle: it runs on its own, from a file of the
+// page's origin (the policy allows no other worker), named for its content like the others.
+const animationWorker = path.join(repoRoot, 'src', 'Widgets', 'animationWorker', 'worker.ts');
+
+async function writeAnimationWorker(distDir) {
+  const { outputFiles } = await build({
+    entryPoints: [animationWorker],
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    platform: 'browser',
+    // Browsers that hand a canvas over to a worker have all of it.
+    target: 'es2020',
+    write: false,
+    logLevel: 'warning',
+  });
+  const code = outputFiles[0].contents;
+  const hash = createHash('md5').update(code).digest('hex');
+  const file = `_expo/static/js/web/animation-worker-${hash}.js`;
+  fs.mkdirSync(path.dirname(path.join(distDir, file)), { recursive: true });
+  fs.writeFileSync(path.join(distDir, file), code);
+  return `/${file}`;
+}
+
+/** Writes the fonts and the animation worker, and fills in the URLs of index.html in distDir. */
 export async function finishWebPage(distDir) {
   const indexFile = path.join(distDir, 'index.html');
   let html = fs.readFileSync(indexFile, 'utf8');
@@ -132,6 +158,7 @@ export async function finishWebPage(distDir) {
     urls[font.placeholder] = writeFont(fontDir, font.family, await woff2(font, glyphs));
   }
   urls['%SCRIPT_FONT_FACES%'] = await scriptFontFaces(fontDir, glyphs);
+  urls['%ANIMATION_WORKER%'] = await writeAnimationWorker(distDir);
 
   // Blocks the template keeps in comments, so that the development server leaves them out.
   html = html.replace(/<!--build:\w+\n([\s\S]*?)-->/g, '$1');

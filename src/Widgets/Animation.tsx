@@ -4,8 +4,12 @@ import { useEffect, useRef } from 'react';
 import type { AnimationProps } from './Animation.types';
 import { useAnimationPlaying } from './animationPlaying';
 
-/** The player is part of the app on phones: nothing to fetch. */
-export const loadPlayer = (): Promise<unknown> => Promise.resolve();
+/** The player and the animations are part of the app on phones: nothing to fetch or draw ahead. */
+export const prepareAnimation = (
+  _source: AnimationProps['source'],
+  _width: number,
+  _height: number,
+): Promise<void> => Promise.resolve();
 
 /** A Lottie animation that loops for as long as it can be seen, and waits where it stopped. */
 export function Animation({ source, width, height, testID }: AnimationProps) {

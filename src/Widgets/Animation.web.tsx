@@ -1,20 +1,33 @@
-import type { AnimationItem, LottiePlayer } from 'lottie-web';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { AnimationProps } from './Animation.types';
+import { startWorker, workerAddress } from './animationWorker/client';
 import { useAnimationPlaying } from './animationPlaying';
+import type { Mounted, Renderer } from './renderer';
+import { loadSvgPlayer } from './svgPlayer';
 
-let player: Promise<LottiePlayer> | undefined;
-let ready: LottiePlayer | undefined;
+let player: Promise<Renderer> | undefined;
+let ready: Renderer | undefined;
+
+function choosePlayer(): Promise<Renderer> {
+  const address = workerAddress();
+  if (!address) return loadSvgPlayer();
+  return startWorker(address).catch((error: unknown) => {
+    console.log(`Animation => ${error}; drawn on the page instead`);
+    return loadSvgPlayer();
+  });
+}
 
 /**
- * Fetches the player (its own chunk: lottie-web's light SVG build, no eval, no worker). The
- * splash calls it, so the home screen's first frame already has its rings.
+ * Gets the player: the animation worker where the browser can hand a canvas over to one, the
+ * SVG player on the page where it cannot or the worker does not start (and on the development
+ * server, which has no worker file). The splash calls it, so the home screen's first frame
+ * already has its rings.
  */
-export function loadPlayer(): Promise<LottiePlayer> {
-  player ??= import('lottie-web/build/player/lottie_light').then(
-    (m) => (ready = (m.default ?? m) as LottiePlayer),
+function loadPlayer(): Promise<Renderer> {
+  player ??= choosePlayer().then(
+    (renderer) => (ready = renderer),
     (error: unknown) => {
       // Tried again by the next animation that mounts.
       player = undefined;
@@ -24,117 +37,58 @@ export function loadPlayer(): Promise<LottiePlayer> {
   return player;
 }
 
-// How long before a frame is due its drawing is asked for: less than half a frame, so timer
-// delays of a few milliseconds still land on the frame meant.
-const LEAD_MS = 8;
-
-/**
- * Steps the player through the animation's frames at the animation's own rate (its `fr`).
- * The player's own loop asks the page for every display frame and skips the ones between:
- * each of those is a rendering pass with nothing to draw. This asks for a display frame only
- * when one of the animation's frames is due, and draws it there.
- */
-class FrameClock {
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private frame: number | undefined;
-  private playingSince = 0;
-  private drawn = 0;
-
-  constructor(private readonly item: AnimationItem) {}
-
-  get playing(): boolean {
-    return this.timer !== undefined || this.frame !== undefined;
-  }
-
-  play(): void {
-    if (this.playing) return;
-    // Goes on from the frame it stopped at.
-    this.drawn = this.item.currentFrame;
-    this.playingSince = performance.now() - this.drawn * this.frameMs;
-    this.schedule();
-  }
-
-  pause(): void {
-    clearTimeout(this.timer);
-    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
-    this.timer = this.frame = undefined;
-  }
-
-  private get frameMs(): number {
-    return 1000 / this.item.frameRate;
-  }
-
-  private schedule(): void {
-    const due = this.playingSince + (this.drawn + 1) * this.frameMs;
-    this.timer = setTimeout(
-      () => {
-        this.timer = undefined;
-        this.frame = requestAnimationFrame(this.draw);
-      },
-      Math.max(0, due - LEAD_MS - performance.now()),
-    );
-  }
-
-  private readonly draw = () => {
-    this.frame = undefined;
-    // The frame of this moment; a busy page skips frames rather than slowing down.
-    const at = Math.round((performance.now() - this.playingSince) / this.frameMs);
-    this.drawn = Math.max(this.drawn + 1, at);
-    this.item.goToAndStop(this.drawn % this.item.totalFrames, true);
-    this.schedule();
-  };
-}
-
-/** Plays or pauses, and says which on the box, for the browser tests. */
-function follow(clock: FrameClock, playing: boolean, box: HTMLElement | null): void {
-  if (playing) clock.play();
-  else clock.pause();
-  box?.setAttribute('data-player', clock.playing ? 'playing' : 'paused');
+/** Loads the player and draws an animation's first frame ahead of the screen that shows it. */
+export async function prepareAnimation(
+  source: AnimationProps['source'],
+  width: number,
+  height: number,
+): Promise<void> {
+  const renderer = await loadPlayer();
+  await renderer.prepare(source, width, height);
 }
 
 /** A Lottie animation that loops for as long as it can be seen, and waits where it stopped. */
 export function Animation({ source, width, height, testID }: AnimationProps) {
   const box = useRef<HTMLDivElement>(null);
-  const clock = useRef<FrameClock>(undefined);
+  const mounted = useRef<Mounted>(undefined);
   const playing = useAnimationPlaying();
   const playingNow = useRef(playing);
   useLayoutEffect(() => {
     playingNow.current = playing;
   }, [playing]);
+  // The size it is drawn at only grows: a smaller box shows the same drawing scaled down.
+  const [drawnAt, setDrawnAt] = useState({ width, height });
+  if (width > drawnAt.width || height > drawnAt.height) {
+    setDrawnAt({ width: Math.max(width, drawnAt.width), height: Math.max(height, drawnAt.height) });
+  }
 
   // Before the browser paints: with the player at hand, the first frame shows the animation.
   useLayoutEffect(() => {
     const container = box.current;
     if (!container) return;
-    let instance: AnimationItem | undefined;
     let unmounted = false;
-    const start = (lottie: LottiePlayer) => {
+    const start = (renderer: Renderer) => {
       if (unmounted) return;
-      instance = lottie.loadAnimation({
-        container,
-        renderer: 'svg',
-        loop: true,
-        // Its frames come from the clock.
-        autoplay: false,
-        // The player rewrites the data it is given; each instance gets its own copy.
-        animationData: structuredClone(source),
-        rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+      container.setAttribute('data-renderer', renderer.kind);
+      mounted.current = renderer.mount(container, {
+        source,
+        ...drawnAt,
+        playing: playingNow.current,
+        // Says on the box whether it plays, for the browser tests.
+        onState: (now) => container.setAttribute('data-player', now ? 'playing' : 'paused'),
       });
-      clock.current = new FrameClock(instance);
-      follow(clock.current, playingNow.current, container);
     };
     if (ready) start(ready);
     else loadPlayer().then(start, (error: unknown) => console.log(`Animation => ${error}`));
     return () => {
       unmounted = true;
-      clock.current?.pause();
-      clock.current = undefined;
-      instance?.destroy();
+      mounted.current?.destroy();
+      mounted.current = undefined;
     };
-  }, [source]);
+  }, [source, drawnAt]);
 
   useEffect(() => {
-    if (clock.current) follow(clock.current, playing, box.current);
+    mounted.current?.setPlaying(playing);
   }, [playing]);
 
   return (

@@ -13,6 +13,7 @@ import { Animation } from '../../Widgets/Animation';
 import { Button } from '../../Widgets/Button';
 import { animations, avatarImage, icons } from '../../Widgets/images';
 import { Text } from '../../Widgets/Text';
+import { RINGS_SIZE } from './rings';
 
 /** What the looking-for dialog answers. */
 export type LookingFor = AnswerOf<'LookingFor'>;
@@ -113,10 +114,11 @@ function HomeBody({ context }: { context: HomeScreenContext }) {
       if (answer === 'accept') void open('Matching');
     });
   };
-  // The animation keeps its own 300 unless the body is lower (a phone on its side): then it
+  // The animation keeps its own size unless the body is lower (a phone on its side): then it
   // shrinks so that the caption still fits above the bottom bar.
   const [bodyHeight, setBodyHeight] = useState<number | undefined>();
-  const size = bodyHeight === undefined ? 300 : Math.min(300, Math.max(140, bodyHeight - 32));
+  const size =
+    bodyHeight === undefined ? RINGS_SIZE : Math.min(RINGS_SIZE, Math.max(140, bodyHeight - 32));
   return (
     <View style={styles.body} onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}>
       <Button testID="home-start" label={t('home.start')} onPress={onStart} style={styles.start}>

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { animationFrame, openHome, startCall, top } from './helpers';
+import { animationFrame, openHome, startCall, startMatching, top } from './helpers';
 
 const primary = 'rgb(236, 90, 109)';
 
@@ -101,6 +101,34 @@ test('the home screen is complete in its first frame: rings and avatar, at every
   for (const frame of await frames()) {
     expect(frame).toEqual({ id: expect.any(String), rings: true, avatar: true });
   }
+});
+
+test('the matching screen is complete in its first frame: its animation drawn ahead', async ({
+  page,
+}) => {
+  // What the animation showed in the task that put the matching screen in the page.
+  await page.addInitScript({ content: `window.__animationFrame = ${animationFrame}` });
+  await page.addInitScript(() => {
+    const w = window as unknown as {
+      __matchingFrame?: number;
+      __animationFrame: typeof animationFrame;
+    };
+    new MutationObserver(() => {
+      const box = document.querySelector(
+        '[data-testid="matching-screen"] [data-testid="searching"]',
+      );
+      if (box && w.__matchingFrame === undefined) w.__matchingFrame = w.__animationFrame(box).drawn;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.route('**/tulavi/getfakecall.php', (route) =>
+    route.fulfill({ contentType: 'application/json', body: '[]' }),
+  );
+  await openHome(page);
+  await startMatching(page);
+  const drawn = await page.evaluate(
+    () => (window as unknown as { __matchingFrame?: number }).__matchingFrame,
+  );
+  expect(drawn).toBeGreaterThan(0);
 });
 
 test('the fonts are preloaded WOFF2 that never hide text, and no TTF loads', async ({ page }) => {

@@ -8,12 +8,19 @@ import { useRefuseBack } from '../../navigation/useBackAction';
 import { getJson } from '../../Services/Backend';
 import type { JsonValue } from '../../Services/Backend';
 import { colors } from '../../Themes/appThemes';
-import { Animation } from '../../Widgets/Animation';
+import { Animation, prepareAnimation } from '../../Widgets/Animation';
 import { IconButton } from '../../Widgets/Button';
 import { AlertDialog } from '../../Widgets/Dialog';
 import { animations } from '../../Widgets/images';
 import { Heading, Text } from '../../Widgets/Text';
 import { checkHttpsUrl } from '../../httpsUrl';
+
+const SEARCHING_SIZE = 210;
+
+// This screen's code arrives ahead of it (on the web while the splash shows): its animation's
+// first frame is drawn then too, so the screen's first frame has it. A failure shows, and is
+// logged, when the screen mounts.
+prepareAnimation(animations.searching, SEARCHING_SIZE, SEARCHING_SIZE).catch(() => undefined);
 
 /** What one matching screen knows; lives as long as the screen. */
 export class MatchingState {
@@ -93,7 +100,12 @@ export function MyMathingUserPage() {
         />
       </View>
       <View style={styles.body}>
-        <Animation source={animations.searching} width={210} height={210} testID="searching" />
+        <Animation
+          source={animations.searching}
+          width={SEARCHING_SIZE}
+          height={SEARCHING_SIZE}
+          testID="searching"
+        />
       </View>
       <View style={styles.footer}>
         <Text style={styles.footerText}>{t('matching.searching')}</Text>

@@ -131,5 +131,9 @@ export function animationFrame(box: Element): { drawn: number; sum: number } {
   return { drawn, sum };
 }
 
+/** Gives the page's init scripts `window.__animationFrame`, to read a frame as it is put in. */
+export const exposeAnimationFrame = (page: Page) =>
+  page.addInitScript({ content: `window.__animationFrame = ${animationFrame}` });
+
 /** What the animation of the top screen's element `testId` shows now. */
 export const frameOf = (page: Page, testId: string) => top(page, testId).evaluate(animationFrame);

@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { animationFrame, openHome, startCall, startMatching, top } from './helpers';
+import type { animationFrame } from './helpers';
+import { exposeAnimationFrame, openHome, startCall, startMatching, top } from './helpers';
 
 const primary = 'rgb(236, 90, 109)';
 
@@ -71,7 +72,7 @@ test('the home screen is complete in its first frame: rings and avatar, at every
 }) => {
   // What each new avatar of the home screen showed in the task that put it in the page, before
   // the browser could paint: the animation's shapes, and the avatar picture decoded.
-  await page.addInitScript({ content: `window.__animationFrame = ${animationFrame}` });
+  await exposeAnimationFrame(page);
   await page.addInitScript(() => {
     const w = window as unknown as {
       __homeFrames: object[];
@@ -107,7 +108,7 @@ test('the matching screen is complete in its first frame: its animation drawn ah
   page,
 }) => {
   // What the animation showed in the task that put the matching screen in the page.
-  await page.addInitScript({ content: `window.__animationFrame = ${animationFrame}` });
+  await exposeAnimationFrame(page);
   await page.addInitScript(() => {
     const w = window as unknown as {
       __matchingFrame?: number;

@@ -14,9 +14,10 @@ interface Scope {
 }
 const scope = globalThis as unknown as Scope;
 
-const playing = new Map<number, { item: AnimationItem; clock: FrameClock }>();
+const animations = new Map<number, { item: AnimationItem; clock: FrameClock }>();
 
 function start({ id, canvas, data, width, height, dpr }: WorkerRequest & { type: 'start' }) {
+  // In CSS pixels: the player sizes the canvas to them times dpr.
   canvas.width = width;
   canvas.height = height;
   // The player draws into the context it is given: there is no element to put a canvas in.
@@ -34,10 +35,10 @@ function start({ id, canvas, data, width, height, dpr }: WorkerRequest & { type:
   };
   const item = lottie.loadAnimation(config as AnimationConfigWithData<'canvas'>);
   item.goToAndStop(0, true);
-  playing.set(id, { item, clock: new FrameClock(item) });
+  animations.set(id, { item, clock: new FrameClock(item) });
 }
 
-export function handle(request: WorkerRequest): WorkerReply | undefined {
+function handle(request: WorkerRequest): WorkerReply | undefined {
   if (request.type === 'start') {
     try {
       start(request);
@@ -45,13 +46,13 @@ export function handle(request: WorkerRequest): WorkerReply | undefined {
       return { type: 'error', id: request.id, message: String(error) };
     }
   }
-  const entry = playing.get(request.id);
+  const entry = animations.get(request.id);
   if (!entry) return undefined;
   const { item, clock } = entry;
   if (request.type === 'stop') {
     clock.pause();
     item.destroy();
-    playing.delete(request.id);
+    animations.delete(request.id);
     return undefined;
   }
   const play = request.type === 'start' ? request.playing : request.type === 'play';

@@ -24,7 +24,8 @@ function prefetch(source: ImageSourcePropType | undefined): Promise<unknown> {
 /**
  * Fetches what the home screen draws in its first frame while the splash shows: the animation
  * player with the rings' first frame drawn, the avatar it starts on and the fonts first, then
- * the other avatars, so that no step of the rotation shows an empty circle. Settles once all are in or failed; never rejects.
+ * the other avatars, so that no step of the rotation shows an empty circle. Settles once all
+ * are in or failed; never rejects.
  */
 export function prepareHome(): Promise<void> {
   preparing ??= (async () => {

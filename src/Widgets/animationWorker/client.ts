@@ -12,6 +12,8 @@ export function workerAddress(): string | undefined {
   return meta?.content && canHandOver ? meta.content : undefined;
 }
 
+const sizeKey = (width: number, height: number) => `${width}x${height}`;
+
 interface Instance {
   canvas: HTMLCanvasElement;
   /** Settles with its first frame drawn, or its failure. */
@@ -71,7 +73,7 @@ class WorkerRenderer implements Renderer {
   }
 
   prepare(source: object, width: number, height: number): Promise<void> {
-    const key = `${width}x${height}`;
+    const key = sizeKey(width, height);
     const sizes = this.ahead.get(source) ?? new Map<string, number>();
     this.ahead.set(source, sizes);
     let id = sizes.get(key);
@@ -85,7 +87,7 @@ class WorkerRenderer implements Renderer {
   /** The canvas drawn ahead for this animation and size, if any, taken out of the list. */
   private takeAhead(source: object, width: number, height: number): number | undefined {
     const sizes = this.ahead.get(source);
-    const key = `${width}x${height}`;
+    const key = sizeKey(width, height);
     const id = sizes?.get(key);
     sizes?.delete(key);
     return id;
@@ -104,8 +106,14 @@ class WorkerRenderer implements Renderer {
       else onState(false);
       void this.prepare(source, width, height).catch(() => undefined);
     }
+    // What the worker was last asked: the screen passes its state on after mounting too.
+    let asked = options.playing;
     return {
-      setPlaying: (playing) => this.post({ type: playing ? 'play' : 'pause', id }),
+      setPlaying: (playing) => {
+        if (playing === asked) return;
+        asked = playing;
+        this.post({ type: playing ? 'play' : 'pause', id });
+      },
       destroy: () => {
         this.post({ type: 'stop', id });
         this.instances.delete(id);
@@ -123,15 +131,13 @@ export function startWorker(address: string): Promise<Renderer> {
       worker.terminate();
       reject(new Error(`the animation worker did not start (${event.type})`));
     };
+    const started = ({ data }: MessageEvent<WorkerReply>) => {
+      if (data.type !== 'ready') return;
+      worker.removeEventListener('error', failed);
+      worker.removeEventListener('message', started);
+      resolve(new WorkerRenderer(worker));
+    };
     worker.addEventListener('error', failed, { once: true });
-    worker.addEventListener(
-      'message',
-      ({ data }: MessageEvent<WorkerReply>) => {
-        if (data.type !== 'ready') return;
-        worker.removeEventListener('error', failed);
-        resolve(new WorkerRenderer(worker));
-      },
-      { once: true },
-    );
+    worker.addEventListener('message', started);
   });
 }

@@ -79,6 +79,35 @@ const profilesWithLocation = (easJson) =>
 const usesPermissions = (text) =>
   [...text.matchAll(/<uses-permission\b[^>]*android:name="([^"]+)"/g)].map((m) => m[1]);
 
+/** What the Android manifests of the libraries in `root`'s node_modules ask for that the
+ * disclosures do not list (or list from another file), one line each. React Native's own
+ * libraries have manifests: reading none means the walk missed them, which fails too. */
+function libraryPermissionProblems(root) {
+  const blocked = new Set(exp.android?.blockedPermissions ?? []);
+  const listed = new Set(disclosures.androidPermissions().map((p) => p.name));
+  const manifest = 'android/src/main/AndroidManifest.xml';
+  const files = packages(root)
+    .map((pkg) => `${pkg}/${manifest}`)
+    .filter((file) => fs.existsSync(path.join(root, file)));
+  if (files.length === 0) return [`no ${manifest} read in node_modules: nothing was checked`];
+  return files.flatMap((file) => {
+    const asked = [
+      ...new Set(
+        usesPermissions(fs.readFileSync(path.join(root, file), 'utf8')).filter(
+          (name) => !blocked.has(name),
+        ),
+      ),
+    ].sort();
+    const cited = [...new Set(disclosures.permissionsFrom(file))].sort();
+    const problems = asked
+      .filter((name) => !listed.has(name))
+      .map((name) => `${file} asks for ${name}, not in disclosures/`);
+    if (cited.length > 0 && asked.join(' ') !== cited.join(' '))
+      problems.push(`${file} asks for ${asked.join(', ')}; disclosures/ cite ${cited.join(', ')}`);
+    return problems;
+  });
+}
+
 // A store build's settings: well-formed, and none of them the SDKs' public test ids or the
 // example addresses, which a production build refuses.
 // What each language's catalogue asks the phone's own dialogs to say: prebuild must write it
@@ -322,7 +351,8 @@ describe("the build machine's pod manifest check (eas-build-post-install)", () =
     };
     try {
       write('ios/Zanthee/PrivacyInfo.xcprivacy', app);
-      if (pods) write(`${unityManifest}/PrivacyInfo.xcprivacy`, manifest);
+      if (pods && manifest) write(`${unityManifest}/PrivacyInfo.xcprivacy`, manifest);
+      else if (pods) fs.mkdirSync(path.join(dir, unityManifest), { recursive: true });
       else fs.rmSync(path.join(dir, 'ios', 'Pods'), { recursive: true, force: true });
       const { status, stdout, stderr } = spawnSync(process.execPath, [script, dir], {
         encoding: 'utf8',
@@ -404,6 +434,12 @@ describe("the build machine's pod manifest check (eas-build-post-install)", () =
       out,
       /ios\/Zanthee\/PrivacyInfo\.xcprivacy: FileTimestamp 0A2A\.1, which Apple allows only in a third-party SDK's own manifest/,
     );
+  });
+
+  test('ios/Pods without a single manifest fails, saying nothing was checked', () => {
+    const { status, out } = checkWith(null);
+    assert.equal(status, 1, out);
+    assert.match(out, /no PrivacyInfo\.xcprivacy read in ios\/Pods/);
   });
 
   test('no ios/Pods: fails on an iOS build, nothing to check on an Android one', () => {
@@ -512,16 +548,18 @@ describe('the store disclosures', () => {
   // Permissions from Maven (the SDKs' AARs) come from the SDKs' published manifests; those of
   // the libraries in node_modules are read here.
   test("Android permissions: the libraries' manifests in node_modules ask for what the disclosures list", () => {
-    const blocked = new Set(exp.android?.blockedPermissions ?? []);
-    const listed = new Set(disclosures.androidPermissions().map((p) => p.name));
-    for (const pkg of packages(repoRoot)) {
-      const file = `${pkg}/android/src/main/AndroidManifest.xml`;
-      if (!fs.existsSync(path.join(repoRoot, file))) continue;
-      const asked = usesPermissions(readRepo(file)).filter((name) => !blocked.has(name));
-      const cited = disclosures.permissionsFrom(file);
-      if (cited.length > 0)
-        assert.deepEqual([...new Set(asked)].sort(), [...new Set(cited)].sort(), file);
-      none(`${file} asks for, not in disclosures/`, asked, (name) => !listed.has(name));
+    clean(libraryPermissionProblems(repoRoot).join('\n'));
+  });
+
+  test('Android permissions: a node_modules without a single library manifest fails', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zanthee-libraries-'));
+    try {
+      fs.mkdirSync(path.join(dir, 'node_modules', 'expo-nothing', 'android'), { recursive: true });
+      assert.deepEqual(libraryPermissionProblems(dir), [
+        'no android/src/main/AndroidManifest.xml read in node_modules: nothing was checked',
+      ]);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -244,7 +244,14 @@ export function checkProject(root, log = console.log) {
     log(`pod manifests: the app target has no ${manifestName} in ios/`);
     return 1;
   }
-  const found = [...nodeModulesManifests(root), ...installedPodManifests(root)];
+  const installed = installedPodManifests(root);
+  // Every SDK framework ships a manifest: none at all means the walk missed them, not that
+  // they declare nothing.
+  if (installed.length === 0) {
+    log(`pod manifests: no ${manifestName} read in ios/Pods: nothing was checked`);
+    return 1;
+  }
+  const found = [...nodeModulesManifests(root), ...installed];
   const appManifest = readPlist(appFile);
   const problems = [
     ...appManifestProblems(appManifest, path.relative(root, appFile)),

@@ -197,9 +197,11 @@ describe('consent before ads', () => {
     expect(log()).toContain('Consent could not be gathered: offline');
   });
 
-  // What Unity's privacy metadata gets in each case. "Do not consent" in the EEA is not a
-  // refusal of ads: the platform reports consent obtained, and ads go on, limited.
+  // What Unity's privacy metadata and AdMob's requests get in each case. "Do not consent" in the
+  // EEA is not a refusal of ads: the platform reports consent obtained, and ads go on, limited.
   // OneSignal follows purpose 1; Unity its own vendor consent with the purposes its ads need.
+  // The app sells and shares nothing: Unity is told so (privacy.consent false) and AdMob
+  // restricts its processing (rdp) for every user, a US user who did not opt out too.
   it.each([
     ['EEA, consent given', { gdpr: true, tc: allConsent }, [true, false, true]],
     ['EEA, "Do not consent"', { gdpr: true, tc: noConsent }, [false, false, false]],
@@ -237,10 +239,10 @@ describe('consent before ads', () => {
       [false, false, false],
     ],
     ['US, opted out of sale and sharing', { gpp: 'DBABL~BVQVAAAAAg' }, [true, false, true]],
-    ['US, no opt-out', { gpp: 'DBABL~BVQqAAAAAg' }, [true, true, true]],
+    ['US, no opt-out', { gpp: 'DBABL~BVQqAAAAAg' }, [true, false, true]],
     ['elsewhere (no regulation, no GPP string)', {}, [true, false, true]],
   ])(
-    '%s: Unity gets gdpr.consent and privacy.consent, OneSignal consent, %j',
+    '%s: Unity gets gdpr.consent and privacy.consent, OneSignal consent, %j; AdMob rdp',
     async (_, answer, [gdpr, privacy, storage]) => {
       const {
         gdpr: applies = false,
@@ -264,6 +266,9 @@ describe('consent before ads', () => {
       expect(consent.outcome?.canRequestAds).toBe(true);
       expect(sdkCalls).toContain('interstitial load unit-1');
       expect(sdkCalls).toContain('unity show Interstitial_Android');
+      expect(MockAd.created.map((ad) => ad.requestOptions)).toEqual([
+        expect.objectContaining({ networkExtras: { rdp: '1' } }),
+      ]);
     },
   );
 

@@ -11,7 +11,8 @@ export interface ConsentOutcome {
   readonly unityConsent: boolean;
   /**
    * As far as US state privacy laws go, the user did not opt out of the sale or sharing of
-   * their data: true only where the consent platform's GPP string says so.
+   * their data: true only where the consent platform's GPP string says so. No network is told
+   * this as a consent: the app sells and shares no one's data (see signals.ts).
    */
   readonly usPrivacyConsent: boolean;
   /** The user must have a way back to their choices: the settings screen's "Privacy options". */

@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 
 import { config } from '../../config';
 import { adsConsent } from '../consent';
+import { admobPrivacyExtras } from '../consent/signals';
 import type { AdsConsent } from '../consent/state';
 
 import type {
@@ -82,6 +83,7 @@ function load(adUnitId: string, request: AdRequest, callbacks: LoadCallbacks): v
     keywords: [...request.keywords],
     contentUrl: request.contentUrl,
     requestNonPersonalizedAdsOnly: request.nonPersonalizedAds,
+    networkExtras: { ...admobPrivacyExtras },
   });
   let settled = false;
   let loaded: NativeInterstitial | undefined;

@@ -72,6 +72,7 @@ describe('native interstitial adapter', () => {
       keywords: ['foo', 'bar'],
       contentUrl: 'https://c/',
       requestNonPersonalizedAdsOnly: true,
+      networkExtras: { rdp: '1' },
     });
     expect(sdkAd.load).toHaveBeenCalledTimes(1);
     sdkAd.emit(AdEventType.LOADED);

@@ -5,6 +5,7 @@ import {
   type UnityAdsNativeModule,
 } from '../../../modules/unity-ads';
 import { adsConsent } from '../consent';
+import { unityPrivacyConsent } from '../consent/signals';
 import type { AdsConsent } from '../consent/state';
 import { errorMessage } from '../errorMessage';
 import { showAtOnce } from './types';
@@ -30,9 +31,7 @@ export function createVideoAds(
     return native;
   };
   // Subscribed first, so the SDK has each choice before any request that it allows.
-  consent.subscribe(({ unityConsent, usPrivacyConsent }) =>
-    native?.setConsent(unityConsent, usPrivacyConsent),
-  );
+  consent.subscribe(({ unityConsent }) => native?.setConsent(unityConsent, unityPrivacyConsent));
   /** Resolves once ads may be requested; rejects when consent refuses them. */
   const allowed = () =>
     new Promise<void>((resolve, reject) => {

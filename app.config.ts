@@ -25,7 +25,7 @@ const iosDeploymentTarget = '16.4';
 
 // Every language's catalogue (src/i18n/catalogues) names the app and says why it wants the
 // camera, in that language, for the phone's own dialogs: the app name under its icon, in the
-// camera and notification permission prompts, and iOS's camera usage text.
+// camera and notification permission prompts, and iOS's camera and microphone usage texts.
 function phoneLocales(projectRoot: string) {
   const dir = path.join(projectRoot, 'src', 'i18n', 'catalogues');
   const files = fs.readdirSync(dir).filter((file) => file.endsWith('.json'));
@@ -36,6 +36,7 @@ function phoneLocales(projectRoot: string) {
         ios: {
           CFBundleDisplayName: phone.appName,
           NSCameraUsageDescription: phone.cameraPermission,
+          NSMicrophoneUsageDescription: phone.microphonePermission,
         },
         android: { app_name: phone.appName },
       };
@@ -88,6 +89,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       },
       // Put in by libraries and the template, used by nothing the app does: no drawing over
       // other apps, no shared storage.
+      // Nothing of this install goes to a backup or a new phone (plugins/withoutBackup.js).
+      allowBackup: false,
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
@@ -120,7 +123,11 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'expo-camera',
         {
           cameraPermission: 'Zanthee shows your front camera on your own screen during a call.',
-          microphonePermission: false,
+          // false would only leave the text out: expo-camera's binary still holds the microphone
+          // API (its audio input and permission requester), so App Store Connect would flag the
+          // upload for a missing purpose string. The camera window is muted: the text says so.
+          microphonePermission:
+            'Zanthee does not use your microphone. The camera window during a call is always muted.',
           recordAudioAndroid: false,
           // Nothing scans codes: no ML Kit or scanner code in the builds.
           barcodeScannerEnabled: false,
@@ -160,6 +167,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ],
       './modules/unity-ads/app.plugin.js',
       './plugins/withoutPrivacyAggregation.js',
+      './plugins/withoutBackup.js',
+      './plugins/withOptionalCamera.js',
       ['./plugins/withoutDevLauncher.js', { production }],
     ],
     // Unity Ads' test mode: on for development and preview builds, off for the store.

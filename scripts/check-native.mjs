@@ -613,6 +613,34 @@ for (const [build, env] of [
       none('location permission', kept, (p) => /LOCATION/.test(p));
     });
 
+    test('camera, front camera and autofocus declared, none required (the call runs without)', () => {
+      const features = Object.fromEntries(
+        (android.manifest.manifest['uses-feature'] ?? []).map((f) => [
+          f.$['android:name'],
+          f.$['android:required'],
+        ]),
+      );
+      assert.deepEqual(features, {
+        'android.hardware.camera': 'false',
+        'android.hardware.camera.front': 'false',
+        'android.hardware.camera.autofocus': 'false',
+      });
+    });
+
+    test('no backup and no device transfer: every domain left out of both', () => {
+      const application = android.manifest.manifest.application[0].$;
+      assert.equal(application['android:allowBackup'], 'false');
+      assert.equal(application['android:dataExtractionRules'], '@xml/data_extraction_rules');
+      const rules = android.res.text('xml/data_extraction_rules.xml');
+      const domains = ['database', 'external', 'file', 'root', 'sharedpref'];
+      for (const part of ['cloud-backup', 'device-transfer']) {
+        const body = new RegExp(`<${part}>([\\s\\S]*?)</${part}>`).exec(rules)?.[1] ?? '';
+        assert.doesNotMatch(body, /<include\b/, part);
+        const left = [...body.matchAll(/<exclude domain="(\w+)"/g)].map((m) => m[1]).sort();
+        assert.deepEqual(left, domains, part);
+      }
+    });
+
     test('Maven Central listed for the Unity Ads SDK', () => {
       const gradle = android.text('build.gradle');
       const repositories = /allprojects\s*\{\s*repositories\s*\{([^}]*)\}/.exec(gradle)?.[1];
@@ -729,7 +757,19 @@ for (const [build, env] of [
       assert.equal(ios.info.NSCameraUsageDescription, camera.cameraPermission);
     });
 
-    test(`app name and camera text in each language's xx.lproj/InfoPlist.strings (${languages.join(', ')})`, () => {
+    // expo-camera's Swift asks AVCaptureDevice for audio (CameraSessionManager.swift, its
+    // microphone permission requester) and its podspec has no switch that leaves it out: the
+    // upload needs the text even though the muted camera window never asks.
+    test("NSMicrophoneUsageDescription is expo-camera's microphonePermission", () => {
+      const swift = readRepo(
+        'node_modules/expo-camera/ios/Common/CameraPermissionsRequester.swift',
+      );
+      assert.match(swift, /let mediaType: AVMediaType = \.audio/);
+      assert.equal(typeof camera.microphonePermission, 'string');
+      assert.equal(ios.info.NSMicrophoneUsageDescription, camera.microphonePermission);
+    });
+
+    test(`app name, camera and microphone texts in each language's xx.lproj/InfoPlist.strings (${languages.join(', ')})`, () => {
       const found = byLanguage((lang) => {
         const strings = ios.app.text(`Supporting/${lang}.lproj/InfoPlist.strings`);
         const entries = [...strings.matchAll(/^"?(\w+)"? = "(.*)";$/gm)];
@@ -738,6 +778,7 @@ for (const [build, env] of [
       const expected = byLanguage((lang) => ({
         CFBundleDisplayName: phoneTexts[lang].appName,
         NSCameraUsageDescription: phoneTexts[lang].cameraPermission,
+        NSMicrophoneUsageDescription: phoneTexts[lang].microphonePermission,
       }));
       assert.deepEqual(found, expected);
       const pbxproj = ios.text(`${ios.name}.xcodeproj/project.pbxproj`);

@@ -103,9 +103,11 @@ describe.each(languages)('the %s catalogue', (language) => {
     expect(labels).not.toContain(en.home.lookingForLabel_woman);
   });
 
-  it('names the app and explains the camera for the system dialogs', () => {
+  it('names the app and explains the camera and the microphone for the system dialogs', () => {
     expect(catalogue.phone.appName).toBe('Zanthee');
     expect(catalogue.phone.cameraPermission).toContain('Zanthee');
+    expect(catalogue.phone.microphonePermission).toContain('Zanthee');
+    expect(catalogue.phone.microphonePermission).not.toBe(catalogue.phone.cameraPermission);
   });
 });
 

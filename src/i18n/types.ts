@@ -8,6 +8,9 @@ type Translated<T> = { [K in keyof T]: T[K] extends string ? string : Translated
 export interface PhoneTexts {
   appName: string;
   cameraPermission: string;
+  /** iOS's microphone usage text: expo-camera's code holds the microphone API, which the app
+   * never uses (the camera window is muted), and the App Store asks for the text all the same. */
+  microphonePermission: string;
 }
 
 /** One language's catalogue file: the app's texts, both documents and the phone's texts. */

@@ -170,6 +170,44 @@ export function forbiddenPhrase(text, language) {
   return undefined;
 }
 
+// App Review Guideline 1.1.6 rejects apps that make prank calls, and this one places no call:
+// no text of the listing calls it a prank, in any language. Matched as `forbidden` is.
+export const prankWords = {
+  en: ['prank*'],
+  es: ['broma*'],
+  pt: ['trote*', 'pegadinha*'],
+  fr: ['blague*', 'canular*'],
+  // German joins words: "Telefonstreich" is a prank too.
+  de: ['\\p{L}*streich*', '\\p{L}*scherzanruf*'],
+  tr: ['şaka*'],
+  ru: ['розыгрыш*', 'пранк*'],
+  id: ['prank*', 'jahil*'],
+  hi: ['प्रैंक*', 'मज़ाक*'],
+  ar: ['[وفبلك]?(ال)?مقلب*', '[وفبلك]?(ال)?مقالب'],
+};
+const compiledPranks = Object.fromEntries(
+  Object.entries(prankWords).map(([language, patterns]) => [language, patterns.map(compile)]),
+);
+
+/** The word for a prank that a text of `language` uses, or undefined. */
+export function prankWord(text, language) {
+  const base = language.split('-')[0];
+  const lower = text.normalize('NFC').toLocaleLowerCase(language);
+  for (const pattern of [...(compiledPranks[base] ?? []), ...compiledPranks.en]) {
+    const found = pattern.exec(lower);
+    if (found) return found[0];
+  }
+  return undefined;
+}
+
+/**
+ * The first line of a right-to-left text whose first letter is a Latin one: the store takes
+ * each line's direction from its first letter, so that line would be laid out left to right.
+ */
+export function leftToRightLine(text) {
+  return text.split('\n').find((line) => /^[^\p{L}]*\p{Script=Latin}/u.test(line));
+}
+
 /** French sets ? ! : ; apart with a narrow no-break space (U+202F), never a plain one. */
 const frenchSpacing = /(?:^|\S)[?!:;](?=\s|$)|[^\S\u202f][?!:;]/u;
 
@@ -420,6 +458,19 @@ export function listingProblems(root = repoRoot) {
     if (phrase !== undefined) {
       problems.push(
         `${file}: "${phrase}" calls the app a chat with strangers, live, or a way to meet people; it stages calls with recorded videos`,
+      );
+    }
+    const prank = prankWord(text, language);
+    if (prank !== undefined) {
+      problems.push(
+        `${file}: "${prank}" calls the app a prank; App Review rejects prank-call apps (Guideline 1.1.6), and this one places no call`,
+      );
+    }
+    const line =
+      language === 'ar' && !file.endsWith('keywords.txt') ? leftToRightLine(text) : undefined;
+    if (line !== undefined) {
+      problems.push(
+        `${file}: "${line.slice(0, 30)}" starts with a Latin letter: it would run left to right`,
       );
     }
     if (language === 'fr' && frenchSpacing.test(text)) {

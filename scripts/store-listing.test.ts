@@ -54,6 +54,41 @@ it.each([
 });
 
 it.each([
+  ['ios/en-US/keywords.txt', ',Prank call', 'prank'],
+  ['ios/es-MX/keywords.txt', ',bromas', 'bromas'],
+  ['ios/pt-BR/keywords.txt', ',pegadinha', 'pegadinha'],
+  ['ios/fr-FR/keywords.txt', ',canular', 'canular'],
+  ['ios/de-DE/keywords.txt', ',Telefonstreich', 'telefonstreich'],
+  ['ios/tr/keywords.txt', ',şaka arama', 'şaka'],
+  ['ios/ru/keywords.txt', ',розыгрыши', 'розыгрыши'],
+  ['ios/hi/keywords.txt', ',प्रैंक कॉल', 'प्रैंक'],
+  ['ios/ar-SA/keywords.txt', ',والمقالب', 'والمقالب'],
+  ['android/id/full_description.txt', 'Cocok untuk prank teman.', 'prank'],
+])('fails %s once it names a prank: "%s"', (name, added, word) => {
+  edit(name, (text) => (name.endsWith('keywords.txt') ? text + added : `${text} ${added}`));
+  const { status, out } = check();
+  expect(status).toBe(1);
+  expect(out).toContain(`fastlane/metadata/${name}: "${word}" calls the app a prank`);
+});
+
+it.each([
+  ['android/ar/title.txt', () => 'Zanthee: مكالمات فيديو'],
+  ['android/ar/full_description.txt', (t: string) => `${t}\n• Zanthee مجاني.`],
+  ['ios/ar-SA/subtitle.txt', () => '"Zanthee" بلا أشخاص'],
+])('fails an Arabic line of %s that starts with a Latin letter', (name, change) => {
+  edit(name, change);
+  const { status, out } = check();
+  expect(status).toBe(1);
+  expect(out).toContain(`fastlane/metadata/${name}: "`);
+  expect(out).toContain('starts with a Latin letter');
+});
+
+it('lets an Arabic line name the app after its first word', () => {
+  edit('android/ar/short_description.txt', () => 'تطبيق Zanthee: مكالمات محاكاة.');
+  expect(check()).toEqual({ status: 0, out: expect.stringContaining('11 languages') });
+});
+
+it.each([
   [
     'a title over 30 characters',
     'android/en-US/title.txt',

@@ -23,13 +23,14 @@ beforeEach(() => {
 
 describe('content warning', () => {
   // Cutting long texts after four lines needs a layout: the browser tests check it.
-  it('draws the heading with "!" and logs every draw', async () => {
+  // The heading comes whole from the catalogue: Spanish opens it with "¡", French sets "!" apart.
+  it('draws the heading as given, adding no mark, and logs every draw', async () => {
     // A new element each time: the same one again would not redraw.
     const card = () => (
-      <ErrorDialog title="Warning" description="Be kind." onAccept={() => undefined} />
+      <ErrorDialog title="¡Aviso!" description="Be kind." onAccept={() => undefined} />
     );
     const { rerender } = await render(card());
-    expect(screen.getByTestId('error-dialog-title')).toHaveTextContent('Warning!');
+    expect(screen.getByTestId('error-dialog-title')).toHaveTextContent('¡Aviso!', { exact: true });
     expect(screen.getByTestId('error-dialog-description')).toHaveTextContent('Be kind.');
     await rerender(card());
     expect(logLines().filter((l) => l === 'dialog call')).toHaveLength(2);
@@ -73,7 +74,9 @@ describe('content warning', () => {
   });
 
   it('sets the accept button in the serif face', async () => {
-    await render(<ErrorDialog title="Warning" description="Be kind." onAccept={() => undefined} />);
+    await render(
+      <ErrorDialog title="Warning!" description="Be kind." onAccept={() => undefined} />,
+    );
     const label = screen.getByText('OK, I understand');
     expect(StyleSheet.flatten(label.props.style).fontFamily).toBe(serifFaces[Platform.OS]);
   });

@@ -9,7 +9,10 @@ import { Button } from './Button';
 import { DialogFrame } from './Dialog';
 import { Heading, Text } from './Text';
 
-/** The content warning's card, badge and accept button. */
+/**
+ * The content warning's card, badge and accept button. `title` is the heading as the catalogue
+ * words it, "!" included: where that mark goes differs by language.
+ */
 export function ErrorDialog({
   title,
   description,
@@ -24,7 +27,7 @@ export function ErrorDialog({
     <View style={styles.wrap} testID="error-dialog">
       <View style={styles.card}>
         <Heading style={styles.heading} numberOfLines={4} testID="error-dialog-title">
-          {`${title}!`}
+          {title}
         </Heading>
         <View style={styles.gap} />
         <Text style={styles.description} numberOfLines={4} testID="error-dialog-description">
@@ -57,7 +60,7 @@ export function ContentWarningDialog() {
     <DialogFrame onDismiss={() => dialog.close()} testID="content-warning">
       <View style={styles.frame}>
         <ErrorDialog
-          title={t('warning.title')}
+          title={t('warning.heading')}
           description={t('warning.description')}
           onAccept={() => dialog.close('accept')}
         />

@@ -23,8 +23,8 @@ export function legalDocuments(publisher: Publisher): LegalDocument[] {
 /**
  * Both documents in one language, with `{{contactEmail}}`, `{{publisherName}}` and
  * `{{publisherAddress}}` where the publisher goes: English from the two functions here, the
- * others in each language's catalogue (src/i18n/catalogues), which says that the English text
- * prevails.
+ * others in each language's catalogue (src/i18n/catalogues). A reader must be able to rely on
+ * the text in their own language, so no translation defers to the English one.
  */
 export interface Documents {
   privacyPolicy: string;

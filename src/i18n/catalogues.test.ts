@@ -111,6 +111,85 @@ describe.each(languages)('the %s catalogue', (language) => {
   });
 });
 
+// The whole heading, as each language punctuates it: no code adds the "!".
+describe('the content warning heading', () => {
+  it.each([
+    ['en', 'Warning!'],
+    ['es', '¡Advertencia!'],
+    ['es-ES', '¡Aviso!'],
+    ['fr', 'Attention\u202f!'],
+    ['de', 'Warnung!'],
+    ['pt', 'Aviso!'],
+    ['ru', 'Внимание!'],
+    ['tr', 'Uyarı!'],
+    ['id', 'Peringatan!'],
+    ['hi', 'चेतावनी!'],
+    ['ar', 'تحذير!'],
+  ])('in %s is %j', async (language, heading) => {
+    const texts = await createTexts([language]);
+    expect(texts.t('warning.heading')).toBe(heading);
+  });
+});
+
+// A reader must be able to rely on the policy and the terms in their own language: neither
+// defers to the English text. The terms hold both texts as equally valid, the reading more
+// favourable to the reader applying where they differ.
+describe.each([
+  ['es', 'prevalece el texto en inglés', 'Esta traducción y el texto en inglés son igualmente'],
+  ['es-ES', 'prevalece el texto en inglés', 'Esta traducción y el texto en inglés son igualmente'],
+  [
+    'fr',
+    'le texte anglais prévaut',
+    'La présente traduction et le texte anglais font également foi',
+  ],
+  ['de', 'gilt der englische Text', 'Diese Übersetzung und der englische Text sind gleichermaßen'],
+  ['pt', 'prevalece o texto em inglês', 'Esta tradução e o texto em inglês são igualmente'],
+  [
+    'ru',
+    'преимущественную силу имеет английский',
+    'Этот перевод и английский текст имеют одинаковую',
+  ],
+  ['tr', 'İngilizce metin geçerlidir', 'Bu çeviri ve İngilizce metin aynı ölçüde geçerlidir'],
+  ['id', 'teks bahasa Inggris yang berlaku', 'Terjemahan ini dan teks bahasa Inggris sama-sama'],
+  ['hi', 'अंग्रेज़ी पाठ ही मान्य', 'यह अनुवाद और अंग्रेज़ी पाठ समान रूप से मान्य'],
+  ['ar', 'فالنص الإنجليزي هو المعتمد', 'هذه الترجمة والنص الإنجليزي متساويان'],
+] as const)('the %s documents', (language, prevails, equal) => {
+  let documents: Catalogue['documents'];
+  beforeAll(async () => {
+    documents = (await catalogues[language]()).default.documents;
+  });
+
+  it('never let the English text prevail', () => {
+    expect(documents.privacyPolicy).not.toContain(prevails);
+    expect(documents.termsAndConditions).not.toContain(prevails);
+  });
+
+  it('say in the terms alone that both texts are equally valid', () => {
+    expect(documents.termsAndConditions).toContain(equal);
+    expect(documents.privacyPolicy).not.toContain(equal);
+  });
+});
+
+// The policy names the rows that delete and withdraw as labels, in the language's own quotes.
+describe.each([
+  ['es', '«', '»'],
+  ['es-ES', '«', '»'],
+  ['fr', '«\u202f', '\u202f»'],
+  ['de', '„', '“'],
+  ['pt', '“', '”'],
+  ['ru', '«', '»'],
+  ['tr', '“', '”'],
+  ['id', '“', '”'],
+  ['hi', '“', '”'],
+  ['ar', '«', '»'],
+] as const)('the %s privacy policy', (language, open, close) => {
+  it(`quotes the labels it names in ${open}…${close}`, async () => {
+    const { texts, documents } = (await catalogues[language]()).default;
+    for (const label of [texts.profile.delete, texts.settings.privacyOptions])
+      expect(documents.privacyPolicy).toContain(`${open}${label}${close}`);
+  });
+});
+
 /** Each ? ! : ; that French sets apart with a space, where the space is not a narrow no-break one. */
 const frenchSpacingFaults = (text: string): string[] =>
   [...text.matchAll(/(?:^|\S)[?!:;](?=\s|$)|[^\S\u202f][?!:;]/g)].map(

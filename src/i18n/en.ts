@@ -24,7 +24,8 @@ export const en = {
     Woman: 'Woman',
   },
   warning: {
-    title: 'Warning',
+    // The whole heading, punctuation included: languages set "!" apart or open with "¡".
+    heading: 'Warning!',
     description:
       'Nuidity and pornography,hate speech and racism, violence and drug related images are prohibited maybe your account will be blocked!',
     accept: 'OK, I understand',

@@ -327,7 +327,8 @@ const server = startServer(
     DIST_DIR: distDir,
     EXPO_PUBLIC_BACKEND_HOST: backendHost,
   },
-  'ignore',
+  // Its errors (a port in use, a missing build) show; its request log does not.
+  ['ignore', 'ignore', 'inherit'],
 );
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'zanthee-pictures-'));
 let browser;

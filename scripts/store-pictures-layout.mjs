@@ -11,8 +11,8 @@
 // - App Store: fastlane/screenshots/<locale>/*.jpg, the folder fastlane deliver takes with
 //   --screenshots_path; store.config.js names the same files for EAS Metadata, under the
 //   display type App Store Connect files 6.9-inch iPhone pictures under (APP_IPHONE_67).
-//   Apple's screenshot specifications: the 6.9-inch iPhone portrait size 1320 x 2868, JPEG
-//   or PNG. The app runs on iPhone only (supportsTablet: false), so no iPad set is asked.
+//   App Store Connect Help's screenshot sizes: the 6.9-inch iPhone portrait size 1320 x 2868,
+//   JPEG or PNG. The app runs on iPhone only (supportsTablet: false), so no iPad set is asked.
 import fs from 'node:fs';
 import path from 'node:path';
 

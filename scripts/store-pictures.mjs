@@ -157,27 +157,25 @@ function fixedRandom() {
 }
 
 /** Waits until the page has drawn its fonts and images. */
-const settled = async (page) => {
-  await page.evaluate(async () => {
+const drawn = (page) =>
+  page.evaluate(async () => {
     await document.fonts.ready;
     await Promise.all(
       Array.from(document.images).map((image) => (image.complete ? null : image.decode())),
     );
   });
-  // Slide-ins and fades come to rest.
-  await page.waitForTimeout(900);
+
+/** Moves the page's held clock on, so that slide-ins and fades come to rest, and waits. */
+const settle = async (page) => {
+  await page.clock.runFor(900);
+  await drawn(page);
 };
 
 const top = (page, testId) => page.getByTestId(testId).last();
 
-// The page's clock: fake, starting at this moment, so that what its timers and animations show
-// depends on no machine's speed. Each picture is taken with the clock held at a moment of its own.
-const clockStart = Date.parse('2026-01-01T12:00:00Z');
-
-async function shoot(page, file, step) {
+async function shoot(page, file) {
   const target = path.join(repoRoot, file);
   fs.mkdirSync(path.dirname(target), { recursive: true });
-  await page.clock.pauseAt(clockStart + step * 60_000);
   await page.screenshot({
     path: target,
     type: 'jpeg',
@@ -185,7 +183,6 @@ async function shoot(page, file, step) {
     animations: 'disabled',
     caret: 'hide',
   });
-  await page.clock.resume();
 }
 
 /** The four screens of one language at one store's size. */
@@ -202,7 +199,7 @@ async function walk(browser, baseURL, language, device, files) {
   });
   try {
     await context.addInitScript(fixedRandom);
-    await context.clock.install({ time: clockStart });
+    await context.clock.install({ time: Date.parse('2026-01-01T12:00:00Z') });
     // The demo backend shuffles its calls; the pictures always take the same one.
     await context.route('**/tulavi/getfakecall.php', async (route) => {
       const answer = await route.fetch();
@@ -213,21 +210,27 @@ async function walk(browser, baseURL, language, device, files) {
     const page = await context.newPage();
     await page.goto('/');
     await top(page, 'home-screen').waitFor({ state: 'visible' });
-    await settled(page);
-    await shoot(page, files[0], 1);
+    // From here until the call the page's time moves only as far as the script says, well
+    // before home's first avatar step: the same home and dialogs on any machine.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await settle(page);
+    await shoot(page, files[0]);
 
     await top(page, 'home-chip').click();
+    await settle(page);
     await top(page, 'looking-for-Woman').waitFor({ state: 'visible' });
-    await settled(page);
-    await shoot(page, files[1], 2);
+    await shoot(page, files[1]);
     await page.keyboard.press('Escape');
+    await settle(page);
     await page.getByTestId('looking-for-Woman').waitFor({ state: 'detached' });
 
     await top(page, 'home-start').click();
+    await settle(page);
     await top(page, 'error-dialog-accept').waitFor({ state: 'visible' });
-    await settled(page);
-    await shoot(page, files[2], 3);
+    await shoot(page, files[2]);
 
+    // The call waits on the network and the video, in real time.
+    await page.clock.resume();
     await top(page, 'error-dialog-accept').click();
     const call = top(page, 'call-screen');
     await call.waitFor({ state: 'visible', timeout: 30_000 });
@@ -244,8 +247,8 @@ async function walk(browser, baseURL, language, device, files) {
       v.currentTime = at;
       await new Promise((resolve) => v.addEventListener('seeked', resolve, { once: true }));
     }, callFrameSeconds);
-    await settled(page);
-    await shoot(page, files[3], 4);
+    await drawn(page);
+    await shoot(page, files[3]);
   } finally {
     await context.close();
   }

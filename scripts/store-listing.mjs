@@ -14,6 +14,7 @@ import { pathToFileURL } from 'node:url';
 
 import { checkAll, readDeploymentSettings, SettingsError } from '../src/settings.ts';
 import { repoRoot } from './fingerprint.mjs';
+import { pictureProblems, picturesOf } from './store-pictures-layout.mjs';
 
 /** Each language of the app and its locale in each store. */
 export const listingLocales = [
@@ -309,6 +310,8 @@ export function storeConfig(env = process.env, { root = repoRoot, production = t
         // The policy names the contact address and how to delete the account.
         supportUrl: settings.privacyPolicyUrl,
         privacyPolicyUrl: settings.privacyPolicyUrl,
+        // The 6.9-inch iPhone pictures (npm run store-pictures), from the project's root.
+        screenshots: { APP_IPHONE_67: picturesOf('apple', apple.locale).map((p) => p.file) },
       },
     ]),
   );
@@ -397,6 +400,8 @@ export function listingProblems(root = repoRoot) {
           problems.push(`fastlane/metadata/${store}/${dir}/${file}: missing`);
       }
       for (const file of present) {
+        // Play's pictures, checked below.
+        if (store === 'android' && file === 'images') continue;
         if (!files.includes(file))
           problems.push(`fastlane/metadata/${store}/${dir}/${file}: not a listing file`);
       }
@@ -405,7 +410,7 @@ export function listingProblems(root = repoRoot) {
   if (!fs.existsSync(path.join(metadata, reviewNotes))) {
     problems.push(`fastlane/metadata/${reviewNotes}: missing`);
   }
-  if (problems.length > 0) return problems;
+  if (problems.length > 0) return [...problems, ...pictureProblems(root, listingLocales)];
 
   const texts = [];
   for (const { language, play, apple } of readListing(root)) {
@@ -494,6 +499,8 @@ export function listingProblems(root = repoRoot) {
     problems.push('store.config.js: the app has no chat and no user-generated content');
   }
   if (answers.advertising !== true) problems.push('store.config.js: the app shows ads');
+  // Both stores' pictures: every one there, at its size, in its format.
+  problems.push(...pictureProblems(root, listingLocales));
   return problems;
 }
 
@@ -508,5 +515,7 @@ if (isMain) {
     process.exit(1);
   }
   const count = listingLocales.length;
-  console.log(`store listing: ${count} languages, both stores, every file within its limits`);
+  console.log(
+    `store listing: ${count} languages, both stores, every file within its limits, every picture at its size`,
+  );
 }

@@ -171,6 +171,14 @@ it('builds the App Store listing from the same texts and names each missing revi
     keywords: read('ios/de-DE/keywords.txt').split(','),
     supportUrl: 'https://zanthee.example/privacy',
     privacyPolicyUrl: 'https://zanthee.example/privacy',
+    screenshots: {
+      APP_IPHONE_67: [
+        'fastlane/screenshots/de-DE/1-home.jpg',
+        'fastlane/screenshots/de-DE/2-looking-for.jpg',
+        'fastlane/screenshots/de-DE/3-warning.jpg',
+        'fastlane/screenshots/de-DE/4-call.jpg',
+      ],
+    },
   });
   expect(config.apple.review).toMatchObject({
     firstName: 'Ada',
@@ -182,4 +190,84 @@ it('builds the App Store listing from the same texts and names each missing revi
     ageRatingOverrideV2: 'EIGHTEEN_PLUS',
     messagingAndChat: false,
   });
+});
+
+// The smallest headers that say a format and a size: a JPEG's start of frame, a PNG's IHDR.
+const jpegOf = (width: number, height: number) =>
+  Buffer.from([
+    0xff,
+    0xd8,
+    0xff,
+    0xc0,
+    0x00,
+    0x11,
+    0x08,
+    height >> 8,
+    height & 0xff,
+    width >> 8,
+    width & 0xff,
+    3,
+    1,
+    0x22,
+    0,
+    2,
+    0x11,
+    1,
+  ]);
+const pngOf = (width: number, height: number, colourType: number) => {
+  const header = Buffer.alloc(33);
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(header);
+  header.writeUInt32BE(13, 8);
+  header.write('IHDR', 12, 'latin1');
+  header.writeUInt32BE(width, 16);
+  header.writeUInt32BE(height, 20);
+  header[24] = 8;
+  header[25] = colourType;
+  return header;
+};
+
+it.each([
+  [
+    'a picture missing',
+    'fastlane/screenshots/tr/3-warning.jpg',
+    null,
+    'fastlane/screenshots/tr/3-warning.jpg: missing',
+  ],
+  [
+    'an iPhone picture at the Play size',
+    'fastlane/screenshots/en-US/1-home.jpg',
+    jpegOf(1080, 1920),
+    'fastlane/screenshots/en-US/1-home.jpg: 1080 x 1920, the store takes 1320 x 2868',
+  ],
+  [
+    'a feature graphic of the wrong height',
+    'fastlane/metadata/android/hi-IN/images/featureGraphic.jpg',
+    jpegOf(1024, 512),
+    'fastlane/metadata/android/hi-IN/images/featureGraphic.jpg: 1024 x 512, the store takes 1024 x 500',
+  ],
+  [
+    'a PNG named as a JPEG',
+    'fastlane/metadata/android/ar/images/phoneScreenshots/4-call.jpg',
+    pngOf(1080, 1920, 2),
+    'fastlane/metadata/android/ar/images/phoneScreenshots/4-call.jpg: not a JPEG',
+  ],
+  [
+    'a Play icon without alpha',
+    'fastlane/metadata/android/id/images/icon.png',
+    pngOf(512, 512, 2),
+    'fastlane/metadata/android/id/images/icon.png: not a PNG with alpha',
+  ],
+  [
+    'a picture the stores do not take',
+    'fastlane/metadata/android/de-DE/images/phoneScreenshots/5-extra.jpg',
+    jpegOf(1080, 1920),
+    'fastlane/metadata/android/de-DE/images/phoneScreenshots/5-extra.jpg: not a store picture',
+  ],
+])('fails %s', (_what, name, bytes, message) => {
+  const target = path.join(root, name);
+  if (bytes === null) fs.rmSync(target);
+  else fs.writeFileSync(target, bytes);
+  const { status, out } = check();
+  expect(status).toBe(1);
+  expect(out).toContain(message);
 });

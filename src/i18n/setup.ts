@@ -6,6 +6,8 @@ import { en } from './en';
 import { catalogues, chooseLanguage, languageCodes } from './languages';
 import type { Catalogue } from './types';
 
+export { chooseLanguage };
+
 // English's documents as templates: the publisher is filled in where they are shown.
 const englishDocuments = () =>
   import('../documents').then(({ englishTemplates }) => englishTemplates());

@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 
 import type { Documents, Publisher } from '../documents';
 import { applyLanguage, followLanguage, layoutProps } from '../platform/language';
-import { preferredLanguages } from '../platform/language/preferred';
 import { localDates } from './dates';
 
 let texts: i18n | undefined;
@@ -15,7 +14,8 @@ let starting: Promise<void> | undefined;
  * text), so start-up carries none of them.
  */
 export function startTexts(preferred?: readonly string[]): Promise<void> {
-  starting ??= import('./setup').then(async ({ createTexts, chooseLanguage }) => {
+  starting ??= import('./setup').then(async ({ createTexts, chosenLanguage }) => {
+    const chosenAtStart = chosenLanguage(preferred);
     const loadedTexts = await createTexts(preferred);
     texts = loadedTexts;
     applyLanguage({
@@ -26,8 +26,8 @@ export function startTexts(preferred?: readonly string[]): Promise<void> {
     // A language chosen in the settings while the app runs: the app starts again in it. Held
     // against the choice it started with, not the texts it found (a catalogue that failed to
     // load must not start it again at every turn of the phone).
-    followLanguage(chooseLanguage(preferred ?? preferredLanguages()), () => {
-      const chosen = chooseLanguage(preferredLanguages());
+    followLanguage(chosenAtStart, () => {
+      const chosen = chosenLanguage();
       return { language: chosen, rtl: loadedTexts.dir(chosen) === 'rtl' };
     });
   });

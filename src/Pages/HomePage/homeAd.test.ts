@@ -111,7 +111,7 @@ describe("the home screen's interstitial", () => {
     await act(() => ad.emit(AdEventType.CLOSED));
     await advance(0);
     expect(requestPermission).toHaveBeenCalledTimes(1);
-    // While the question is up, no interstitial of a new home comes over it.
+    // Answered, it leaves the screen to the ads again.
     expect(fullScreenAds.adOnScreen).toBe(false);
   });
 

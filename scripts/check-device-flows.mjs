@@ -3,7 +3,8 @@
 // step is a Maestro command, every element id a flow looks for is a testID of the phone app
 // (its plain files, not the `.web` ones), every text is one the app shows, every sub-flow
 // exists, and every build a workflow makes uses a profile of eas.json that builds what its test
-// job installs (an APK on Android, a simulator app on iOS). `--root DIR` checks another tree.
+// job installs (an APK on Android, a simulator app on iOS), with the ads off for every flow but
+// those tagged `test-ads`, which need them on. `--root DIR` checks another tree.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -68,6 +69,8 @@ const SELECTOR_COMMANDS = new Set([
 ]);
 const RELATIONS = ['above', 'below', 'leftOf', 'rightOf', 'childOf', 'containsChild'];
 const PLATFORMS = new Set(['Android', 'iOS', 'Web']);
+// The tag of the flows that need the SDKs' test ads; every other flow runs with the ads off.
+const ADS_TAG = 'test-ads';
 
 const isMap = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
 const escapeRegExp = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -383,6 +386,29 @@ export function checkWorkflows(root, flows, report) {
         }
         const run = flowsRun(root, flows, params);
         if (run.length === 0) problem(`${where}: runs no flow`);
+        // The SDKs' test ads cover the screens the journeys look at: those run with the ads
+        // off, and the flows about the ads on a build that has them.
+        if (build?.type === 'build') {
+          const profile = build.params?.profile ?? 'production';
+          const ads = buildProfile(profiles, profile)?.env?.EXPO_PUBLIC_ADS ?? 'test';
+          for (const flow of run) {
+            const name = path.basename(flow.file, path.extname(flow.file));
+            const wantsAds = flow.tags.includes(ADS_TAG);
+            if (wantsAds && ads === 'off') {
+              problem(`${where}: runs ${name} (${ADS_TAG}) on profile "${profile}", ads off`);
+            } else if (!wantsAds && ads !== 'off') {
+              problem(`${where}: runs ${name} on profile "${profile}", whose test ads cover it`);
+            }
+          }
+        }
+        // A hook may run a flow of its own before the job's (`maestro test <file>`).
+        const hookRuns = Object.values(isMap(job.hooks) ? job.hooks : {})
+          .flatMap((steps) => listOf(steps))
+          .flatMap((step) => [...String(step?.run ?? '').matchAll(/\bmaestro test (\S+)/g)]);
+        for (const [, file] of hookRuns) {
+          if (!fs.existsSync(path.resolve(root, file)))
+            problem(`${where}: its hook runs ${file}, which does not exist`);
+        }
         lines.push(
           `${id}: ${run.map((f) => path.basename(f.file, path.extname(f.file))).join(', ')}`,
         );

@@ -35,7 +35,7 @@ const sound: Record<string, string> = {
   'eas.json': JSON.stringify({
     build: {
       base: { android: { buildType: 'apk' } },
-      e2e: { extends: 'base', ios: { simulator: true } },
+      e2e: { extends: 'base', ios: { simulator: true }, env: { EXPO_PUBLIC_ADS: 'off' } },
       store: {},
     },
   }),
@@ -82,6 +82,11 @@ tags:
       build_id: \${{ needs.build_android.outputs.build_id }}
       flow_path: .maestro
       include_tags: [journey]
+    hooks:
+      before_maestro_tests:
+        - run: |
+            maestro test .maestro/shared/launch.yaml
+            adb shell echo ready
   flows_ios:
     needs: [build_ios]
     type: maestro
@@ -202,6 +207,26 @@ test.each([
     'a tag no flow has',
     inWorkflow('include_tags: [journey]', 'include_tags: [journeys]'),
     'no flow has the tag "journeys"',
+  ],
+  [
+    'a journey on a build with test ads',
+    (files: Record<string, string>) => {
+      files['eas.json'] = files['eas.json']!.replace('"off"', '"test"');
+    },
+    'jobs.flows_android: runs home on profile "e2e", whose test ads cover it',
+  ],
+  [
+    'a flow about the ads on a build with the ads off',
+    inFlow('  - journey\n', '  - journey\n  - test-ads\n'),
+    'jobs.flows_android: runs home (test-ads) on profile "e2e", ads off',
+  ],
+  [
+    'a hook that runs a flow that does not exist',
+    inWorkflow(
+      'maestro test .maestro/shared/launch.yaml',
+      'maestro test .maestro/shared/start.yaml',
+    ),
+    'jobs.flows_android: its hook runs .maestro/shared/start.yaml, which does not exist',
   ],
   [
     'tags that leave no flow to run',

@@ -652,6 +652,21 @@ for (const [build, env] of [
       assert.ok([undefined, 'unspecified'].includes(orientation), orientation);
     });
 
+    // The activity lives through a change of the per-app language, so the app must hear of it:
+    // the application hands configuration changes to expo-localization, which sends its event.
+    test('a language changed while the app runs reaches its modules', () => {
+      const changes = (android.mainActivity?.$['android:configChanges'] ?? '').split('|');
+      assert.ok(
+        changes.includes('locale') && changes.includes('layoutDirection'),
+        changes.join('|'),
+      );
+      const application = android.text('app/src/main/java/com/zanthee/app/MainApplication.kt');
+      assert.match(
+        application,
+        /ApplicationLifecycleDispatcher\.onConfigurationChanged\(this, newConfig\)/,
+      );
+    });
+
     test(`launch screen: the splash theme on ${launch.backgroundColor}, its image in each density`, () => {
       assert.equal(android.mainActivity?.$['android:theme'], '@style/Theme.App.SplashScreen');
       const colors = android.res.text('values/colors.xml');

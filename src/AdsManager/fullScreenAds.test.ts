@@ -41,6 +41,25 @@ describe('the screen shared by the full-screen ads', () => {
     expect(second.outcome).toBe('shown');
   });
 
+  it('holds the screen for a prompt once no ad is there, inside the interval too, and keeps ads off it', async () => {
+    const screen = screenWith(30);
+    const ad = ask(screen);
+    ad.slot!.shown();
+    let held: (() => void) | undefined;
+    void screen.hold().then((release) => (held = release));
+    await Promise.resolve();
+    expect(held).toBeUndefined();
+    now += 1000;
+    ad.slot!.leave();
+    await Promise.resolve();
+    expect(held).toBeInstanceOf(Function);
+    now += 60_000;
+    const next = ask(screen);
+    expect(next.outcome).toBe('waiting');
+    held!();
+    expect(next.outcome).toBe('shown');
+  });
+
   it('puts nothing on while the app is in the background or inactive', () => {
     const appState = new FakeAppState();
     const screen = screenWith(0, appState);

@@ -30,6 +30,8 @@ export interface AdTurn {
   show(slot: AdSlot): void;
   /** It never will show, and why. */
   drop(reason: string): void;
+  /** Not an ad (a system prompt): the minimum interval between ads does not hold it back. */
+  readonly unpaced?: boolean;
 }
 
 /**
@@ -68,6 +70,22 @@ export class FullScreenAds {
     return () => void this._waiting.delete(turn);
   }
 
+  /**
+   * Resolves, with the app in front and no ad on screen, once the screen is held for something
+   * that must never come up over an ad nor have one come over it (a system prompt); the
+   * function it resolves with lets the ads have the screen again.
+   */
+  hold(): Promise<() => void> {
+    return new Promise((resolve) =>
+      this.request({
+        unpaced: true,
+        ready: () => true,
+        show: (slot) => resolve(() => slot.leave()),
+        drop: () => undefined,
+      }),
+    );
+  }
+
   /** Something a waiting ad depends on has changed: the screen that asked is on top again. */
   recheck(): void {
     for (const turn of [...this._waiting]) this._try(turn);
@@ -77,7 +95,7 @@ export class FullScreenAds {
     if (!this._waiting.has(turn) || this._onScreen || !this.inFront || !turn.ready()) return;
     this._waiting.delete(turn);
     const gap = this._minIntervalSeconds * 1000;
-    if (this._lastGoneAt !== undefined && this._now() - this._lastGoneAt < gap) {
+    if (!turn.unpaced && this._lastGoneAt !== undefined && this._now() - this._lastGoneAt < gap) {
       turn.drop(`not shown: less than ${this._minIntervalSeconds} s after the last ad`);
       return;
     }

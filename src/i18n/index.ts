@@ -2,7 +2,7 @@ import type { i18n, TFunction } from 'i18next';
 import { useEffect, useState } from 'react';
 
 import type { Documents, Publisher } from '../documents';
-import { applyLanguage, layoutProps } from '../platform/language';
+import { applyLanguage, followLanguage, layoutProps } from '../platform/language';
 import { localDates } from './dates';
 
 let texts: i18n | undefined;
@@ -14,12 +14,21 @@ let starting: Promise<void> | undefined;
  * text), so start-up carries none of them.
  */
 export function startTexts(preferred?: readonly string[]): Promise<void> {
-  starting ??= import('./setup').then(async ({ createTexts }) => {
-    texts = await createTexts(preferred);
+  starting ??= import('./setup').then(async ({ createTexts, chosenLanguage }) => {
+    const chosenAtStart = chosenLanguage(preferred);
+    const loadedTexts = await createTexts(preferred);
+    texts = loadedTexts;
     applyLanguage({
       language: language(),
       rtl: isRtl(),
       description: texts.t('page.description'),
+    });
+    // A language chosen in the settings while the app runs: the app starts again in it. Held
+    // against the choice it started with, not the texts it found (a catalogue that failed to
+    // load must not start it again at every turn of the phone).
+    followLanguage(chosenAtStart, () => {
+      const chosen = chosenLanguage();
+      return { language: chosen, rtl: loadedTexts.dir(chosen) === 'rtl' };
     });
   });
   return starting;

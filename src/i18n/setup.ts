@@ -6,6 +6,10 @@ import { en } from './en';
 import { catalogues, chooseLanguage, languageCodes } from './languages';
 import type { Catalogue } from './types';
 
+/** The language `createTexts` chooses for `preferred`: by default the settings as they are now. */
+export const chosenLanguage = (preferred: readonly string[] = preferredLanguages()): string =>
+  chooseLanguage(preferred);
+
 // English's documents as templates: the publisher is filled in where they are shown.
 const englishDocuments = () =>
   import('../documents').then(({ englishTemplates }) => englishTemplates());

@@ -194,21 +194,59 @@ describe('fake call screen', () => {
       },
     });
 
-    it.each<[string, number, number, Partial<Metrics>, EdgeInsets]>([
+    /** The corner's padding on the layout's own sides: start leads, end trails. */
+    const sides = (top: number, start: number, bottom: number, end: number) => ({
+      top,
+      start,
+      bottom,
+      end,
+    });
+    it.each<[string, number, number, Partial<Metrics>, boolean, ReturnType<typeof sides>]>([
       // Where there is none, 1% of the height from the screen's corner.
-      ['no safe area', 390, 844, {}, edges(0, 0, 0, 0)],
-      ['an iPhone upright', 390, 844, phone(edges(47, 0, 34, 0), 16), edges(47, 16, 34, 16)],
+      ['no safe area', 390, 844, {}, false, sides(0, 0, 0, 0)],
+      ['an iPhone upright', 390, 844, phone(edges(47, 0, 34, 0), 16), false, sides(47, 16, 34, 16)],
       // Bars hidden: only the display's corners.
-      ['an Android phone', 412, 915, phone(edges(24, 0, 0, 0), 12), edges(24, 12, 12, 12)],
-      ['an iPhone on its side', 844, 390, phone(edges(0, 47, 21, 47), 16), edges(0, 47, 21, 47)],
+      ['an Android phone', 412, 915, phone(edges(24, 0, 0, 0), 12), false, sides(24, 12, 12, 12)],
+      [
+        'an iPhone on its side',
+        844,
+        390,
+        phone(edges(0, 47, 21, 47), 16),
+        false,
+        sides(0, 47, 21, 47),
+      ],
       // A centred column lies far in from the screen's sides.
-      ['a tablet', 1024, 768, phone(edges(24, 0, 20, 0), 10), edges(24, 0, 20, 0)],
+      ['a tablet', 1024, 768, phone(edges(24, 0, 20, 0), 10), false, sides(24, 0, 20, 0)],
+      // The camera cut-out on the left: the trailing side is the right, then the left.
+      [
+        'a phone on its side, left to right',
+        915,
+        412,
+        phone(edges(0, 0, 0, 48), 0),
+        false,
+        sides(0, 48, 0, 0),
+      ],
+      [
+        'a phone on its side, right to left',
+        915,
+        412,
+        phone(edges(0, 0, 0, 48), 0),
+        true,
+        sides(0, 0, 0, 48),
+      ],
     ])(
       '%s: inside the safe area and the rounded corners, its size unchanged',
-      async (_name, width, height, safeArea, padding) => {
-        const window = { ...initial, width, height };
-        await act(() => Dimensions.set({ window, screen: window }));
-        await openCall({ safeArea: { frame: { x: 0, y: 0, width, height }, ...safeArea } });
+      async (_name, width, height, safeArea, rtl, padding) => {
+        const { I18nManager } = jest.requireActual<typeof import('react-native')>('react-native');
+        const startedRtl = I18nManager.isRTL;
+        Object.assign(I18nManager, { isRTL: rtl });
+        try {
+          const window = { ...initial, width, height };
+          await act(() => Dimensions.set({ window, screen: window }));
+          await openCall({ safeArea: { frame: { x: 0, y: 0, width, height }, ...safeArea } });
+        } finally {
+          Object.assign(I18nManager, { isRTL: startedRtl });
+        }
         const corner = screen.getByTestId('camera-corner');
         expect(StyleSheet.flatten(corner.props.style)).toEqual({
           position: 'absolute',
@@ -220,9 +258,9 @@ describe('fake call screen', () => {
           justifyContent: 'flex-end',
           alignItems: 'flex-end',
           paddingTop: padding.top,
-          paddingRight: padding.right,
+          paddingStart: padding.start,
           paddingBottom: padding.bottom,
-          paddingLeft: padding.left,
+          paddingEnd: padding.end,
         });
         const cameraWindow = screen.getByTestId('camera-window');
         expect(cameraWindow.parent).toBe(corner);

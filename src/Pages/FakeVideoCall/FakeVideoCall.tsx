@@ -10,6 +10,7 @@ import { closeTop, useEntryId } from '../../navigation/stack';
 import { useOnLeave } from '../../navigation/useBackAction';
 import { CameraPreview } from '../../platform/camera';
 import { keepScreenOn } from '../../platform/keepAwake';
+import { layoutIsRtl } from '../../platform/language';
 import { askForNotificationsOnce } from '../../Services/notificationPermission';
 import { colors } from '../../Themes/appThemes';
 import { Button, IconButton } from '../../Widgets/Button';
@@ -28,6 +29,9 @@ export function FakeVideoCallPage({ route }: ScreenProps<'FakeCall'>) {
   const [session] = useState(() => new FakeCallSession(_controller, redraw));
   const { height } = useScreenSize();
   const corner = useCornerInsets();
+  // The insets are the screen's own sides; start and end follow the layout's direction (React
+  // Native turns left and right round too in right to left, so those would swap the insets).
+  const rtl = layoutIsRtl();
 
   useEventListener(_controller, 'statusChange', ({ status }) => {
     session.onStatus(status);
@@ -107,8 +111,8 @@ export function FakeVideoCallPage({ route }: ScreenProps<'FakeCall'>) {
           {
             paddingTop: corner.top,
             paddingBottom: corner.bottom,
-            paddingLeft: corner.left,
-            paddingRight: corner.right,
+            paddingStart: rtl ? corner.right : corner.left,
+            paddingEnd: rtl ? corner.left : corner.right,
           },
         ]}
       >
@@ -133,7 +137,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   // The trailing bottom corner of the safe area (bottom left in a right-to-left language), where
   // the window sits set in by its margin. Aligned rather than offset: the side follows the
-  // layout's direction on phones and on the web alike, and the insets are the screen's sides.
+  // layout's direction on phones and on the web alike.
   cameraCorner: { justifyContent: 'flex-end', alignItems: 'flex-end' },
   // Clipped to its rounded corners. On Android the camera's SurfaceView shows through a hole in
   // the window's drawing, which this clip rounds; the video around it is drawn in the window.

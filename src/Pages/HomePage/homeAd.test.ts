@@ -1,3 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { OneSignal } from 'react-native-onesignal';
+
 import { movesAppState } from '../../../test/fakeAppState';
 import { fakeUnityPerTest } from '../../../test/mocks/unityAds';
 import { AdEventType, InterstitialAd as MockAd } from '../../../test/mocks/googleMobileAds';
@@ -13,6 +16,7 @@ import {
 } from '../../../test/test-utils';
 import { unityAdsModule } from '../../../modules/unity-ads';
 import { fullScreenAds } from '../../AdsManager/fullScreenAds';
+import { resetForTests as newRun } from '../../Services/notificationPermission';
 import { open, replaceTop, systemBack } from '../../navigation/stack';
 import { adsConsent } from '../../platform/consent';
 
@@ -84,6 +88,31 @@ describe("the home screen's interstitial", () => {
     await act(() => ad.emit(AdEventType.CLOSED));
     await advance(0);
     expect(unity.shows).toHaveLength(1);
+  });
+
+  it('an end-call ad that fails at once leaves the notification question until the interstitial has gone', async () => {
+    // The last test's call, its ad ended before this one, may still be asking: let it finish.
+    await advance(0);
+    newRun();
+    await AsyncStorage.clear();
+    const requestPermission = jest.mocked(OneSignal.Notifications.requestPermission);
+    requestPermission.mockClear();
+    const { ad, loaded } = await home();
+    await act(() => void open('FakeCall', { videoUrl: 'https://v/A.mp4' }));
+    await advance(0);
+    await loaded();
+    await fireEvent.press(screen.getByTestId('call-end'));
+    await advance(1000);
+    expect(ad.show).toHaveBeenCalledTimes(1);
+    await act(() => ad.emit(AdEventType.OPENED));
+    await act(async () => unity.loads.at(-1)!.settle(new Error('No fill for placement')));
+    await advance(1000);
+    expect(requestPermission).not.toHaveBeenCalled();
+    await act(() => ad.emit(AdEventType.CLOSED));
+    await advance(0);
+    expect(requestPermission).toHaveBeenCalledTimes(1);
+    // Answered, it leaves the screen to the ads again.
+    expect(fullScreenAds.adOnScreen).toBe(false);
   });
 
   it('does not show over the end-call ad, and shows after it', async () => {

@@ -5,6 +5,7 @@ import mobileAds, {
 import { Platform } from 'react-native';
 
 import { config } from '../../config';
+import type { AdsMode } from '../../settings';
 import { adsConsent } from '../consent';
 import { admobPrivacyExtras } from '../consent/signals';
 import type { AdsConsent } from '../consent/state';
@@ -77,6 +78,7 @@ class NativeInterstitial implements InterstitialAd {
 }
 
 export const noConsentMessage = 'Ads may not be requested without consent.';
+export const adsOffMessage = 'No fill: ads are off.';
 
 function load(adUnitId: string, request: AdRequest, callbacks: LoadCallbacks): void {
   const ad = SdkInterstitial.createForAdRequest(adUnitId, {
@@ -109,13 +111,26 @@ function load(adUnitId: string, request: AdRequest, callbacks: LoadCallbacks): v
   ad.load();
 }
 
-/** The ad SDK behind the app's interface: nothing reaches it before `consent` allows ads. */
-export function createInterstitialAds(consent: AdsConsent): InterstitialAdsSdk {
+/**
+ * The ad SDK behind the app's interface: nothing reaches it before `consent` allows ads, and
+ * nothing at all with the ads off, where every load fails at once as on the web.
+ */
+export function createInterstitialAds(
+  consent: AdsConsent,
+  adsMode: AdsMode = config.adsMode,
+): InterstitialAdsSdk {
+  const adUnitId =
+    Platform.OS === 'ios' ? config.interstitialAdUnitIds.ios : config.interstitialAdUnitIds.android;
+  if (adsMode === 'off') {
+    return {
+      adUnitId,
+      initialize: () => Promise.reject(new Error(adsOffMessage)),
+      load: (_adUnitId, _request, callbacks) =>
+        void setTimeout(() => callbacks.onAdFailedToLoad(errorText(new Error(adsOffMessage))), 0),
+    };
+  }
   return {
-    adUnitId:
-      Platform.OS === 'ios'
-        ? config.interstitialAdUnitIds.ios
-        : config.interstitialAdUnitIds.android,
+    adUnitId,
     initialize: () =>
       new Promise((resolve, reject) =>
         consent.whenDecided(({ canRequestAds }) => {

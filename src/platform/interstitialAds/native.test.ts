@@ -1,4 +1,4 @@
-import {
+import mobileAds, {
   AdEventType,
   InterstitialAd as MockAd,
   sdkError,
@@ -6,7 +6,7 @@ import {
 import { captureLog } from '../../../test/test-utils';
 import { MyInterstitialAds } from '../../AdsManager/AdmobInterstitial';
 import { adsConsent } from '../consent';
-import { interstitialAds } from './index';
+import { createInterstitialAds, interstitialAds } from './index';
 import type { FullScreenCallbacks, InterstitialAd, LoadCallbacks } from './types';
 
 // Consent as a user outside any regulated region gives it (the consent order has its own tests).
@@ -169,5 +169,51 @@ describe('interstitial manager on the native adapter', () => {
     expect(first.destroy).toHaveBeenCalledTimes(1);
     expect(MockAd.created).toHaveLength(2);
     expect(MockAd.created[1]!.load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('with the ads off', () => {
+  it('asks the SDK for nothing: starting fails and every load fails at once', async () => {
+    jest.useFakeTimers();
+    try {
+      MockAd.created = [];
+      const ads = createInterstitialAds(adsConsent, 'off');
+      await expect(ads.initialize()).rejects.toThrow('No fill: ads are off.');
+      const callbacks: jest.Mocked<LoadCallbacks> = {
+        onAdLoaded: jest.fn(),
+        onAdFailedToLoad: jest.fn(),
+      };
+      ads.load('unit-1', request, callbacks);
+      jest.advanceTimersByTime(0);
+      expect(callbacks.onAdFailedToLoad).toHaveBeenCalledTimes(1);
+      expect(String(callbacks.onAdFailedToLoad.mock.calls[0]![0])).toBe(
+        'Error: No fill: ads are off.',
+      );
+      expect(callbacks.onAdLoaded).not.toHaveBeenCalled();
+      expect(MockAd.created).toEqual([]);
+      expect(mobileAds().initialize).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('the manager tries once more, then leaves the home without an ad', () => {
+    jest.useFakeTimers();
+    const log = captureLog();
+    try {
+      MockAd.created = [];
+      const manager = new MyInterstitialAds(createInterstitialAds(adsConsent, 'off'), 'unit-1');
+      manager.createInterstitialAd();
+      jest.runAllTimers();
+      expect(log.lines()).toEqual([
+        'InterstitialAd failed to load: Error: No fill: ads are off..',
+        'InterstitialAd failed to load: Error: No fill: ads are off..',
+      ]);
+      expect(manager._interstitialAd).toBeUndefined();
+      expect(MockAd.created).toEqual([]);
+    } finally {
+      log.restore();
+      jest.useRealTimers();
+    }
   });
 });

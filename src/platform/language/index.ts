@@ -1,4 +1,4 @@
-import { reloadAppAsync } from 'expo';
+import { reloadAppAsync, requireOptionalNativeModule } from 'expo';
 import { useSyncExternalStore } from 'react';
 import { AppState, I18nManager } from 'react-native';
 import type { ViewProps } from 'react-native';
@@ -48,6 +48,13 @@ function inFront(): Promise<void> {
   });
 }
 
+/** Starts the app again, once it is in front. */
+async function startAgain(reason: string): Promise<void> {
+  await inFront();
+  console.log(`layout: starting again ${reason}`);
+  await reloadAppAsync(`layout ${reason}`);
+}
+
 /** Lays the app out for `rtl`; true when it is starting again for it. */
 async function layOut(rtl: boolean): Promise<boolean> {
   const store = getPreferences();
@@ -71,9 +78,7 @@ async function layOut(rtl: boolean): Promise<boolean> {
   }
   // Written before the start again, or a phone that ignores the flags would start for ever.
   await prefs.setString(restartKey, wanted);
-  await inFront();
-  console.log(`layout: starting again ${named(rtl)}`);
-  await reloadAppAsync(`layout ${named(rtl)}`);
+  await startAgain(named(rtl));
   return true;
 }
 
@@ -108,3 +113,39 @@ function subscribe(onChange: () => void): () => void {
 export const layoutSettled = (): boolean => settled;
 
 export const useLayoutSettled = (): boolean => useSyncExternalStore(subscribe, layoutSettled);
+
+/** What expo-localization's native module sends (a bare event: the locales are read again). */
+export interface LocaleEvents {
+  addListener(eventName: 'onLocaleSettingsChanged', listener: () => void): { remove(): void };
+}
+
+/**
+ * Follows the language the phone's settings choose while the app runs. Android keeps the app's
+ * activity through a change of its per-app language (expo-localization's plugin lists `locale`
+ * and `layoutDirection` in its configChanges), and expo-localization reports it, like every
+ * other change of configuration (turning the phone too), as one bare event. When the language
+ * the app would now choose is not the one it shows, it starts again, as for a direction at
+ * start, laid out for the new language's direction. Returns the unsubscribe.
+ */
+export function followLanguage(
+  shown: string,
+  choose: () => Omit<ActiveLanguage, 'description'>,
+  events: LocaleEvents | null = requireOptionalNativeModule<LocaleEvents>('ExpoLocalization'),
+): () => void {
+  let restarting = false;
+  const subscription = events?.addListener('onLocaleSettingsChanged', () => {
+    if (restarting) return;
+    const { language, rtl } = choose();
+    if (language === shown) return;
+    restarting = true;
+    // The direction flags hold from the next start: set now, it starts laid out for the new
+    // language, without a second start for its direction.
+    I18nManager.allowRTL(rtl);
+    I18nManager.forceRTL(rtl);
+    startAgain(`in ${language}`).catch((error: unknown) => {
+      restarting = false;
+      console.log(`layout: ${String(error)}`);
+    });
+  });
+  return () => subscription?.remove();
+}

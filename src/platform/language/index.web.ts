@@ -34,3 +34,9 @@ export function applyLanguage({ language, rtl, description }: ActiveLanguage): v
 
 /** A page takes a new direction at once: it never waits for one. */
 export const useLayoutSettled = (): boolean => true;
+
+/** A page reads the browser's languages as it loads; a change shows at the next load. */
+export const followLanguage =
+  (_shown: string, _choose: () => Omit<ActiveLanguage, 'description'>): (() => void) =>
+  () =>
+    undefined;

@@ -21,6 +21,29 @@ jest.mock('../preferences', () => ({
 
 const reload = jest.mocked(globalThis.expo.reloadAppAsync);
 
+// The languages the phone's settings put first now, and expo-localization's event of a change.
+const mockPhoneLanguages = { now: ['en-US'] };
+jest.mock('./preferred', () => ({ preferredLanguages: () => mockPhoneLanguages.now }));
+const mockLocaleListeners = new Set<() => void>();
+jest.mock('expo', () => ({
+  ...jest.requireActual('expo'),
+  requireOptionalNativeModule: (name: string) =>
+    name === 'ExpoLocalization'
+      ? {
+          addListener: (_event: string, listener: () => void) => {
+            mockLocaleListeners.add(listener);
+            return { remove: () => mockLocaleListeners.delete(listener) };
+          },
+        }
+      : null,
+}));
+/** The phone's languages change (or anything else of its configuration, with `languages` kept). */
+async function settingsChange(languages: string[]) {
+  mockPhoneLanguages.now = languages;
+  for (const listener of [...mockLocaleListeners]) listener();
+  await jest.advanceTimersByTimeAsync(10);
+}
+
 /** How a phone treats React Native's direction flags (I18nUtil.isRTL on Android). */
 type Kind = 'honours the flags' | 'ignores a forced direction' | 'has no right-to-left support';
 
@@ -86,6 +109,7 @@ async function launch(phone: Phone, preferred: readonly string[]) {
 beforeEach(() => {
   mockStored.clear();
   mockStorage.fails = false;
+  mockLocaleListeners.clear();
 });
 
 const rtl = true;
@@ -224,5 +248,30 @@ describe('the layout direction at start-up', () => {
     expect(await launch(phone, ['nl-NL', 'ar'])).toEqual({ restarts: 0, shown: true, rtl: ltr });
     expect(await launch(phone, ['nl-NL', 'ar'])).toEqual({ restarts: 0, shown: true, rtl });
     expect(logLines()).toContain('layout: Error: storage unavailable');
+  });
+});
+
+describe('a language chosen in the settings while the app runs (Android)', () => {
+  it.each<[string, string[], string[], { startsAgainIn?: string; rtl?: boolean }]>([
+    ['the phone turned, the language kept', ['en-US'], ['en-US'], {}],
+    ['a language the app lacks, still English', ['en-US'], ['nl-NL'], {}],
+    ['English to Arabic', ['en-US'], ['ar'], { startsAgainIn: 'ar', rtl: true }],
+    ['Arabic to French', ['ar-EG'], ['fr-FR'], { startsAgainIn: 'fr', rtl: false }],
+    ["Mexico's Spanish to Spain's", ['es-MX'], ['es-ES'], { startsAgainIn: 'es-ES', rtl: false }],
+  ])('%s: starts again only for another language', async (_name, before, after, expected) => {
+    const phone = new Phone('honours the flags');
+    mockPhoneLanguages.now = before;
+    expect(await launch(phone, before)).toMatchObject({ restarts: 0, shown: true });
+    // The same run goes on: its start subscribed to the settings' changes.
+    await settingsChange(after);
+    await settingsChange(after);
+    if (!expected.startsAgainIn) {
+      expect(reload).not.toHaveBeenCalled();
+      return;
+    }
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(logLines()).toContain(`layout: starting again in ${expected.startsAgainIn}`);
+    // That start is laid out for the new language at once: no second start for its direction.
+    expect(await launch(phone, after)).toEqual({ restarts: 0, shown: true, rtl: expected.rtl });
   });
 });

@@ -4,6 +4,8 @@ import {
   type Subscription,
   type UnityAdsNativeModule,
 } from '../../../modules/unity-ads';
+import { config } from '../../config';
+import type { AdsMode } from '../../settings';
 import { adsConsent } from '../consent';
 import { unityPrivacyConsent } from '../consent/signals';
 import type { AdsConsent } from '../consent/state';
@@ -15,17 +17,28 @@ const terminalStates: ReadonlySet<VideoAdState> = new Set(['complete', 'skipped'
 
 export const missingModuleMessage = 'Unity Ads is not in this build';
 export const noConsentMessage = 'Ads may not be requested without consent.';
+export const adsOffMessage = 'ads are off in this build';
+
+/** With the ads off, as on the web: every request fails at once and Unity is told nothing. */
+const adsOff: VideoAds = {
+  initialize: (_gameId, _testMode, _testLabMode, listener) =>
+    void setTimeout(() => listener('failed', adsOffMessage), 0),
+  show: (placementId, listener) =>
+    void setTimeout(() => listener('error', `${placementId}: ${adsOffMessage}`), 0),
+};
 
 /**
  * Unity Ads behind the app's video-ad interface; every failure reaches the listener, and so
  * does a build without the native module: each request then fails with `missingModuleMessage`.
  * Nothing reaches the SDK before `consent` has decided, and nothing at all when it refuses ads;
- * each consent outcome is handed to the SDK first.
+ * each consent outcome is handed to the SDK first. With the ads off it is never reached.
  */
 export function createVideoAds(
   native: UnityAdsNativeModule | null,
   consent: AdsConsent = adsConsent,
+  adsMode: AdsMode = config.adsMode,
 ): VideoAds {
+  if (adsMode === 'off') return adsOff;
   const sdk = () => {
     if (!native) throw new Error(missingModuleMessage);
     return native;

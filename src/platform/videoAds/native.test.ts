@@ -258,3 +258,19 @@ describe('without the native module', () => {
     expect(await showAd(sdk)).toEqual([['error', missingModuleMessage]]);
   });
 });
+
+describe('with the ads off', () => {
+  it('fails initialisation and every show at once, and asks Unity for nothing', async () => {
+    // Its own module: the adapter of beforeEach has handed consent to the shared one.
+    const unity = new FakeNative();
+    const off = createVideoAds(unity, adsConsent, 'off');
+    expect(await initAds(off)).toEqual(['failed', 'ads are off in this build']);
+    expect(await showAd(off)).toEqual([['error', `${placement}: ads are off in this build`]]);
+    expect(unity.initialize).not.toHaveBeenCalled();
+    expect(unity.isTestLab).not.toHaveBeenCalled();
+    expect(unity.setConsent).not.toHaveBeenCalled();
+    expect(unity.load).not.toHaveBeenCalled();
+    expect(unity.show).not.toHaveBeenCalled();
+    expect(unity.listeners.size).toBe(0);
+  });
+});

@@ -4,12 +4,11 @@ import type { Linter } from 'eslint';
 
 // The project's own configuration, handed over as it stands: ESLint would load the file with a
 // dynamic import, which Jest's module system has not.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const projectConfig = require('../../eslint.config.js') as Linter.Config[];
+const projectConfig = jest.requireActual<Linter.Config[]>('../../eslint.config.js');
+const eslint = new ESLint({ overrideConfigFile: true, overrideConfig: projectConfig });
 
 /** What `no-restricted-imports` says of `line` if it stood in `file`: the names it refuses. */
 async function restrictedImports(file: string, line: string): Promise<string[]> {
-  const eslint = new ESLint({ overrideConfigFile: true, overrideConfig: projectConfig });
   expect(await eslint.isPathIgnored(file)).toBe(false);
   const [result] = await eslint.lintText(`${line}\n`, { filePath: file });
   return result!.messages

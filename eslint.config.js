@@ -19,6 +19,15 @@ const platformPatterns = [
   { group: ['**/modules/unity-ads', '**/modules/unity-ads/**'], message: platformMessage },
   { group: ['**/modules/share-sheet', '**/modules/share-sheet/**'], message: platformMessage },
 ];
+// The ad adapters put a full-screen ad up at once, over anything; the app's screens ask
+// src/AdsManager, which gives each its turn. Start-up (src/main.tsx) initialises the SDKs.
+const adsMessage = 'Full-screen ads go through src/AdsManager, which gives each its turn.';
+const adAdapters = [
+  {
+    group: ['**/videoAds', '**/videoAds/**', '**/interstitialAds', '**/interstitialAds/**'],
+    message: adsMessage,
+  },
+];
 const appImports = [
   {
     name: 'react-native',
@@ -104,9 +113,18 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [...appImports, ...platformSdks], patterns: platformPatterns },
+        { paths: [...appImports, ...platformSdks], patterns: [...platformPatterns, ...adAdapters] },
       ],
       'no-restricted-syntax': ['error', ...platformOs],
+    },
+  },
+  {
+    files: ['src/AdsManager/**', 'src/main.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [...appImports, ...platformSdks], patterns: platformPatterns },
+      ],
     },
   },
   {
@@ -125,7 +143,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [...appImports, ...platformSdks],
-          patterns: [...platformPatterns, ...belowScreens],
+          patterns: [...platformPatterns, ...adAdapters, ...belowScreens],
         },
       ],
     },
@@ -134,7 +152,10 @@ module.exports = defineConfig([
     files: ['src/platform/**'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: appImports, patterns: appLayers }],
+      'no-restricted-imports': [
+        'error',
+        { paths: appImports, patterns: [...appLayers, ...adAdapters] },
+      ],
     },
   },
   {

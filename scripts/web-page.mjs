@@ -117,7 +117,7 @@ async function woff2(font, glyphs) {
 
 // The animation worker is no part of Metro's bundle: it runs on its own, from a file of the
 // page's origin (the policy allows no other worker), named for its content like the others.
-const animationWorker = path.join(repoRoot, 'src', 'Widgets', 'animationWorker', 'worker.ts');
+const animationWorker = path.join(repoRoot, 'src/Widgets/animationEngine/worker/worker.ts');
 
 async function writeAnimationWorker(distDir) {
   const { outputFiles } = await build({

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 
 import { StatusBarArea } from './platform/systemBars/StatusBarArea';
-import { EntryShown } from './Widgets/animationPlaying';
+import { EntryShown } from './Widgets/animationEngine/animationPlaying';
 import { EntryFocus } from './navigation/entryFocus';
 import { useEscapeAsBack } from './navigation/escapeKey';
 import type { AppStackParamList, RouteName } from './navigation/routes';

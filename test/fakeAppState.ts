@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
-import type { AppStateSource } from '../src/AdsManager/fullScreenAds';
+import type { AppStateSource } from '../src/platform/appState/types';
 
 /** React Native's AppState, moved by the test. */
 export class FakeAppState implements AppStateSource {

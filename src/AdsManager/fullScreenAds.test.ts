@@ -1,6 +1,6 @@
 import { FakeAppState } from '../../test/fakeAppState';
 import type { ShowGate, VideoAdListener, VideoAdState, VideoAds } from '../platform/videoAds/types';
-import { FullScreenAds, pacedVideoAds, type AdSlot } from './fullScreenAds';
+import { createPacedVideoAds, FullScreenAds, type AdSlot } from './fullScreenAds';
 
 let now = 0;
 const screenWith = (minIntervalSeconds: number, appState = new FakeAppState()) =>
@@ -132,7 +132,7 @@ describe('video ads on the shared screen', () => {
   function setup(gap = 0) {
     const sdk = new FakeVideoAds();
     const screen = screenWith(gap);
-    const ads = pacedVideoAds(sdk, screen);
+    const ads = createPacedVideoAds(sdk, screen);
     const heard: string[] = [];
     const request = (tag: string) => ads.show('P', (state) => heard.push(`${tag} ${state}`));
     return { sdk, screen, request, heard };

@@ -1,19 +1,12 @@
 import { AppState } from 'react-native';
-import type { AppStateStatus } from 'react-native';
 
 import { config } from '../config';
+import type { AppStateSource } from '../platform/appState/types';
 import { videoAds as platformVideoAds } from '../platform/videoAds';
 import type { VideoAdListener, VideoAdState, VideoAds } from '../platform/videoAds/types';
 
-/** The part of React Native's AppState that the app follows (on the web: page visibility). */
-export interface AppStateSource {
-  // React Native types it loosely: null or undefined before the first report.
-  readonly currentState: AppStateStatus | string | null | undefined;
-  addEventListener(
-    type: 'change',
-    listener: (state: AppStateStatus) => void,
-  ): { remove(): void } | undefined;
-}
+// Screens take the adapter's types from here, with the ads.
+export type { VideoAdListener, VideoAdState };
 
 /** An ad's place on screen, from the moment it is presented until it has gone. */
 export interface AdSlot {
@@ -130,7 +123,7 @@ export interface PacedVideoAds {
 }
 
 /** Video ads that take their turn on the screen with every other full-screen ad. */
-export function pacedVideoAds(
+export function createPacedVideoAds(
   ads: VideoAds = platformVideoAds,
   screen: FullScreenAds = fullScreenAds,
 ): PacedVideoAds {
@@ -178,4 +171,4 @@ export function pacedVideoAds(
   };
 }
 
-export const videoAds = pacedVideoAds();
+export const pacedVideoAds = createPacedVideoAds();

@@ -2,7 +2,7 @@ import LottieView from 'lottie-react-native';
 import { useEffect, useRef } from 'react';
 
 import type { AnimationProps } from './Animation.types';
-import { useAnimationPlaying } from './animationPlaying';
+import { useAnimationPlaying } from './animationEngine/animationPlaying';
 
 /** The player and the animations are part of the app on phones: nothing to fetch or draw ahead. */
 export const prepareAnimation = (

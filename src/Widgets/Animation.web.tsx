@@ -2,10 +2,10 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { AnimationProps } from './Animation.types';
-import { startWorker, workerAddress } from './animationWorker/client';
-import { useAnimationPlaying } from './animationPlaying';
-import type { Mounted, Renderer } from './renderer';
-import { loadSvgPlayer } from './svgPlayer';
+import { startWorker, workerAddress } from './animationEngine/worker/client';
+import { useAnimationPlaying } from './animationEngine/animationPlaying';
+import type { Mounted, Renderer } from './animationEngine/renderer';
+import { loadSvgPlayer } from './animationEngine/svgPlayer';
 
 let player: Promise<Renderer> | undefined;
 let ready: Renderer | undefined;

@@ -1,11 +1,11 @@
 import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
-import { videoAds as defaultVideoAds } from '../../AdsManager/fullScreenAds';
-import type { AppStateSource, PacedVideoAds, VideoAdRequest } from '../../AdsManager/fullScreenAds';
+import { pacedVideoAds } from '../../AdsManager/fullScreenAds';
+import type { PacedVideoAds, VideoAdRequest, VideoAdState } from '../../AdsManager/fullScreenAds';
+import type { AppStateSource } from '../../platform/appState/types';
 import { camera as defaultCamera } from '../../platform/camera';
 import type { CameraDescription, CameraLayer, ResolutionPreset } from '../../platform/camera/types';
-import type { VideoAdState } from '../../platform/videoAds/types';
 
 /** The part of the video player that the call uses. */
 export interface CallPlayer {
@@ -42,7 +42,7 @@ export class FakeCallSession {
   constructor(
     private readonly _controller: CallPlayer,
     private readonly _onChange: () => void,
-    private readonly _videoAds: PacedVideoAds = defaultVideoAds,
+    private readonly _videoAds: PacedVideoAds = pacedVideoAds,
     private readonly _camera: CameraLayer = defaultCamera,
     private readonly _appState: AppStateSource = AppState,
   ) {}

@@ -25,7 +25,7 @@ beforeEach(() => {
 });
 
 describe('content warning', () => {
-  // Cutting long texts after four lines needs a layout: the browser tests check it.
+  // Whether the whole of a long text can be read needs a layout: the browser tests check it.
   it('draws the heading with "!" and logs every draw', async () => {
     // A new element each time: the same one again would not redraw.
     const card = () => (

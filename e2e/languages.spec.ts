@@ -12,6 +12,7 @@ import ru from '../src/i18n/catalogues/ru.json';
 import tr from '../src/i18n/catalogues/tr.json';
 import { localDates } from '../src/i18n/dates';
 import { en } from '../src/i18n/en';
+import { scriptFaces } from '../src/platform/fonts/scriptFaces';
 import { audit, backOutOf, openHome, startCall, top } from './helpers';
 
 type Tree = { [key: string]: string | Tree };
@@ -136,11 +137,11 @@ for (const { language, catalogue, script } of walks) {
         const loaded = await page.evaluate(() => {
           const faces: string[] = [];
           document.fonts.forEach((f) => {
-            if (f.status === 'loaded' && f.unicodeRange !== 'U+0-10FFFF') faces.push(f.family);
+            if (f.status === 'loaded') faces.push(f.family.replace(/["']/g, ''));
           });
           return faces;
         });
-        expect(loaded, `${script} face`).not.toEqual([]);
+        expect(loaded, `${script} face`).toContain(scriptFaces[language].family);
       }
 
       await top(page, 'home-chip').click();

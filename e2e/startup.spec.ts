@@ -149,26 +149,21 @@ test('the fonts are preloaded WOFF2 that never hide text, and no TTF loads', asy
   await expect(top(page, 'error-dialog-accept')).toBeVisible();
   const faces = await page.evaluate(async () => {
     await document.fonts.ready;
-    const out: { family: string; display: string; status: string; script: boolean }[] = [];
+    const out: { family: string; display: string; status: string }[] = [];
     document.fonts.forEach((f) =>
-      out.push({
-        family: f.family.replace(/["']/g, ''),
-        display: f.display,
-        status: f.status,
-        script: f.unicodeRange !== 'U+0-10FFFF',
-      }),
+      out.push({ family: f.family.replace(/["']/g, ''), display: f.display, status: f.status }),
     );
     return out.sort((a, b) => a.family.localeCompare(b.family));
   });
-  expect(faces.filter((f) => !f.script)).toEqual([
-    { family: 'AkayaKanadaka', display: 'swap', status: 'loaded', script: false },
-    { family: 'ConcertOne', display: 'swap', status: 'loaded', script: false },
-    { family: 'material', display: 'swap', status: 'loaded', script: false },
+  // The faces of Cyrillic, Devanagari and Arabic are declared too: an English page fetches none.
+  expect(faces).toEqual([
+    { family: 'AkayaKanadaka', display: 'swap', status: 'loaded' },
+    { family: 'Baloo2', display: 'swap', status: 'unloaded' },
+    { family: 'Comfortaa', display: 'swap', status: 'unloaded' },
+    { family: 'ConcertOne', display: 'swap', status: 'loaded' },
+    { family: 'Marhey', display: 'swap', status: 'unloaded' },
+    { family: 'material', display: 'swap', status: 'loaded' },
   ]);
-  // Cyrillic, Devanagari and Arabic for both families: an English page fetches none of them.
-  const scripts = faces.filter((f) => f.script);
-  expect(scripts).toHaveLength(6);
-  for (const face of scripts) expect(face).toMatchObject({ display: 'swap', status: 'unloaded' });
   const preloaded = await page
     .locator('link[rel="preload"][as="font"]')
     .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));

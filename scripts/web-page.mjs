@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { build } from 'esbuild';
 
+import { scriptFaces } from '../src/platform/fonts/scriptFaces.ts';
 import { listFiles, repoRoot } from './fingerprint.mjs';
 
 const require = createRequire(import.meta.url);
@@ -42,29 +43,6 @@ const fonts = [
   },
 ];
 
-// The app's two fonts draw Latin only. These faces draw the other scripts of its languages,
-// declared under the same two family names: a browser fetches a face only once the page shows
-// a character of its range, so a page in English fetches none, one in Russian the Cyrillic
-// one. Noto (SIL OFL, no Reserved Font Name), cut down to the characters the app draws.
-const scriptFaces = [
-  {
-    script: 'Cyrillic',
-    file: '@fontsource/noto-sans/files/noto-sans-cyrillic-400-normal.woff2',
-    range: 'U+0400-045F,U+0490-0491,U+04B0-04B1,U+2116',
-  },
-  {
-    script: 'Devanagari',
-    file: '@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff2',
-    range: 'U+0900-097F,U+1CD0-1CF9,U+20B9,U+25CC,U+A830-A839,U+A8E0-A8FF',
-  },
-  {
-    script: 'Arabic',
-    file: '@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-400-normal.woff2',
-    range: 'U+0600-06FF,U+0750-077F,U+0870-08FF,U+FB50-FDFF,U+FE70-FEFC',
-  },
-];
-const familiesWithScripts = ['AkayaKanadaka', 'ConcertOne'];
-
 /** Every character in the app's sources: all the texts it draws, and then some. */
 export function appGlyphs(root = repoRoot) {
   const chars = new Set();
@@ -88,19 +66,22 @@ function writeFont(fontDir, family, data) {
   return `/assets/fonts/${name}`;
 }
 
+// The app's two fonts draw Latin only. A language of another script draws every line in a face
+// of its own (src/platform/fonts/scriptFaces.ts), declared here and not preloaded: only the
+// app's texts in that language ask for it (src/platform/fonts/index.web.ts), so a page in
+// English fetches none, one in Russian the Cyrillic one.
 async function scriptFontFaces(fontDir, glyphs) {
-  const subsetFont = require('subset-font');
   const rules = [];
-  for (const face of scriptFaces) {
-    const font = fs.readFileSync(require.resolve(face.file, { paths: [repoRoot] }));
-    const data = await subsetFont(font, glyphs, { targetFormat: 'woff2' });
-    const url = writeFont(fontDir, `NotoSans${face.script}`, data);
-    for (const family of familiesWithScripts) {
-      rules.push(
-        `@font-face { font-family: '${family}'; src: url('${url}') format('woff2'); ` +
-          `font-display: swap; unicode-range: ${face.range}; }`,
-      );
-    }
+  for (const face of Object.values(scriptFaces)) {
+    const url = writeFont(
+      fontDir,
+      face.family,
+      await woff2({ ...face, subset: !face.whole }, glyphs),
+    );
+    rules.push(
+      `@font-face { font-family: '${face.family}'; src: url('${url}') format('woff2'); ` +
+        `font-display: swap; }`,
+    );
   }
   return rules.join('\n      ');
 }

@@ -1,13 +1,37 @@
 import { StyleSheet, Text as RNText } from 'react-native';
 import type { TextProps } from 'react-native';
 
+import { language, textsLoaded } from '../i18n';
+import { scriptFamily } from '../platform/fonts/scriptFaces';
 import { colors } from '../Themes/appThemes';
 
 export const appFont = 'AkayaKanadaka';
 
-/** The app's text: AkayaKanadaka unless a style names another family. */
+/**
+ * The family every line of this run is drawn in, whatever its style names: the face of the
+ * language's script where the app fonts lack its letters (one face for the whole line, not
+ * letters in one and "?" or digits in another); otherwise none, and the style's own applies.
+ */
+export function scriptFont(): string | undefined {
+  return textsLoaded() ? scriptFamily(language()) : undefined;
+}
+
+const scriptStyles = new Map<string, { fontFamily: string }>();
+
+function scriptStyle(): { fontFamily: string } | undefined {
+  const family = scriptFont();
+  if (!family) return undefined;
+  let style = scriptStyles.get(family);
+  if (!style) scriptStyles.set(family, (style = { fontFamily: family }));
+  return style;
+}
+
+/**
+ * The app's text: AkayaKanadaka unless a style names another family; in a language whose
+ * script the app fonts lack, that script's face.
+ */
 export function Text({ style, ...rest }: TextProps) {
-  return <RNText {...rest} style={[styles.base, style]} />;
+  return <RNText {...rest} style={[styles.base, style, scriptStyle()]} />;
 }
 
 /**

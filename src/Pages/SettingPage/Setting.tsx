@@ -2,6 +2,7 @@ import MaterialIcons from '../../Widgets/MaterialIcons';
 import { useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import type { TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '../../config';
@@ -159,5 +160,7 @@ const styles = StyleSheet.create({
   version: { fontSize: 22, color: colors.mutedText },
   doc: { flex: 1 },
   docContent: { padding: 16, alignItems: 'center' },
-  docText: { fontSize: 15 },
+  // A long address breaks where it meets the edge, as phones break it, in the wider faces of
+  // other scripts too; the web's own rule would let it run off the screen.
+  docText: { fontSize: 15, ...({ wordBreak: 'break-word' } as TextStyle) },
 });

@@ -1,3 +1,6 @@
+import { language } from '../../i18n';
+import { scriptFamily } from './scriptFaces';
+
 /**
  * The built page declares the fonts itself (index.html: preloaded WOFF2, `font-display: swap`),
  * so nothing waits for them: they arrive while the splash shows, which draws no text. The
@@ -12,20 +15,20 @@ export const useAppFonts: () => boolean = __DEV__
 
 /**
  * Makes the page's font faces ready to draw, so the home screen's first frame shows its text in
- * the app font rather than swapping it in later. The files are preloaded already; this decodes
- * them. A face that fails leaves the fallback, as `font-display: swap` would.
+ * its face rather than swapping it in later. The app fonts are preloaded already; this decodes
+ * them. In a language whose script they lack, it fetches that script's face instead, the one
+ * every line is drawn in (index.html declares it, and nothing fetches it for another language).
+ * A face that fails leaves the fallback, as `font-display: swap` would. Call it once the texts
+ * are in.
  */
 export function preloadAppFonts(sample?: string): Promise<unknown> {
   if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
-  // With a sample of the page's language, the face of its script too (index.html declares
-  // one for each script under the two families).
+  const face = scriptFamily(language());
+  const families = face ? [face] : ['AkayaKanadaka', 'ConcertOne'];
   return Promise.allSettled(
-    ['AkayaKanadaka', 'ConcertOne'].map((family) => document.fonts.load(`16px ${family}`, sample)),
+    families.map((family) => document.fonts.load(`16px ${family}`, sample)),
   );
 }
 
-/**
- * The browser's serif family, then the app font, whose faces for Cyrillic, Devanagari and
- * Arabic draw what a system serif may lack.
- */
-export const serifFamily = 'ui-serif, serif, AkayaKanadaka';
+/** The browser's serif family; in a language with a face of its own, that face draws instead. */
+export const serifFamily = 'ui-serif, serif';

@@ -32,12 +32,35 @@ async function tapPoint(control: Locator, from: Box | null) {
   }, from);
 }
 
+type Input = 'mouse' | 'touch';
+
+/** Puts a mouse button or a finger (Chromium's touch input) down at `at`; `lift` ends it. */
+const fingers: Record<
+  Input,
+  (page: Page, at: { x: number; y: number }) => Promise<{ lift: () => Promise<void> }>
+> = {
+  mouse: async (page, { x, y }) => {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    return { lift: () => page.mouse.up() };
+  },
+  touch: async (page, { x, y }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    return {
+      lift: async () => {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      },
+    };
+  },
+};
+
 /**
  * Holds the page's clock in the first frame where `control` can be tapped, puts the finger
  * down on it, runs the clock on for as long as a finger rests (a tenth of a second, the
  * transition moving on meanwhile), then lifts it.
  */
-async function tapAsItOpens(page: Page, control: Locator) {
+async function tapAsItOpens(page: Page, control: Locator, input: Input) {
   // The page's time runs on while the pause is asked for: a pause it has already passed is
   // asked again from its new time.
   for (;;) {
@@ -57,10 +80,9 @@ async function tapAsItOpens(page: Page, control: Locator) {
     ({ box, at } = await tapPoint(control, box));
   }
   if (!at) throw new Error('the control never came under a tap');
-  await page.mouse.move(at.x, at.y);
-  await page.mouse.down();
+  const finger = await fingers[input](page, at);
   await page.clock.runFor(100);
-  await page.mouse.up();
+  await finger.lift();
   await page.clock.resume();
 }
 
@@ -137,14 +159,18 @@ const cases: {
   },
 ];
 
-for (const { name, open, control, gone, shows } of cases) {
-  test(`a tap on ${name}'s ${control} as it opens does what it says`, async ({ page }) => {
-    // A backend that never answers keeps the matching screen up.
-    await page.route('**/tulavi/getfakecall.php', () => new Promise(() => undefined));
-    await openHome(page);
-    await open(page);
-    await tapAsItOpens(page, top(page, control));
-    if (gone) await expect(page.getByTestId(gone)).toHaveCount(0);
-    if (shows) await expect(top(page, shows)).toBeVisible();
-  });
+for (const input of ['mouse', 'touch'] as const) {
+  for (const { name, open, control, gone, shows } of cases) {
+    test(`${input}: a tap on ${name}'s ${control} as it opens does what it says`, async ({
+      page,
+    }) => {
+      // A backend that never answers keeps the matching screen up.
+      await page.route('**/tulavi/getfakecall.php', () => new Promise(() => undefined));
+      await openHome(page);
+      await open(page);
+      await tapAsItOpens(page, top(page, control), input);
+      if (gone) await expect(page.getByTestId(gone)).toHaveCount(0);
+      if (shows) await expect(top(page, shows)).toBeVisible();
+    });
+  }
 }

@@ -73,3 +73,15 @@ test('a click with no pointer before it, as a script sends, stays where it is se
   expect(pressed).not.toHaveBeenCalled();
   expect(screenClicks).toHaveBeenCalledTimes(1);
 });
+
+test('a click that a key makes after a pointer came up without one stays where it is sent', () => {
+  const { byId, pressed, screenClicks } = screen();
+  pointer(byId('icon'), 'pointerdown', 20, 20);
+  pointer(byId('icon'), 'pointerup', 20, 20);
+  byId('screen').dispatchEvent(
+    new window.KeyboardEvent('keydown', { bubbles: true, key: 'Enter' }),
+  );
+  byId('screen').click();
+  expect(pressed).not.toHaveBeenCalled();
+  expect(screenClicks).toHaveBeenCalledTimes(1);
+});

@@ -44,6 +44,11 @@ function onCancel(e: PointerEvent): void {
   if (held?.pointerId === e.pointerId) held = undefined;
 }
 
+// A key pressed since starts something else: a click it makes is not that pointer's.
+function onKey(): void {
+  released = undefined;
+}
+
 function onClick(e: MouseEvent): void {
   const control = released;
   released = undefined;
@@ -54,18 +59,27 @@ function onClick(e: MouseEvent): void {
   control.click();
 }
 
+function on<K extends keyof DocumentEventMap>(
+  doc: Document,
+  type: K,
+  listener: (e: DocumentEventMap[K]) => void,
+): () => void {
+  doc.addEventListener(type, listener, true);
+  return () => doc.removeEventListener(type, listener, true);
+}
+
 /** Listens on `doc` from now on; returns the function that stops. */
 export function holdPressesOnTheirControl(doc: Document): () => void {
-  const listeners = [
-    ['pointerdown', onDown],
-    ['pointermove', onMove],
-    ['pointerup', onUp],
-    ['pointercancel', onCancel],
-    ['click', onClick],
-  ] as const;
-  for (const [type, listener] of listeners) doc.addEventListener(type, listener, true);
+  const stops = [
+    on(doc, 'pointerdown', onDown),
+    on(doc, 'pointermove', onMove),
+    on(doc, 'pointerup', onUp),
+    on(doc, 'pointercancel', onCancel),
+    on(doc, 'keydown', onKey),
+    on(doc, 'click', onClick),
+  ];
   return () => {
-    for (const [type, listener] of listeners) doc.removeEventListener(type, listener, true);
+    for (const stop of stops) stop();
     held = undefined;
     released = undefined;
   };

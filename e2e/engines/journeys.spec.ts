@@ -42,10 +42,34 @@ const settledBox = (d: Driver, testId: string) =>
     testId,
   );
 
-/** Clicks once the element shows and has come to rest (screens and dialogs slide in). */
+/**
+ * What a click at the element's centre would hit now, as each driver clicks there: the element
+ * itself or what is inside it, or else the test id (or tag) of what covers it, such as a
+ * closing dialog that has not let go of the pointer yet.
+ */
+const underCentre = (d: Driver, testId: string) =>
+  d.run((id) => {
+    const el = window.__journey.top(id);
+    if (!el) return 'nothing';
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    if (hit && el.contains(hit)) return id;
+    return hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? hit?.tagName ?? 'nothing';
+  }, testId);
+
+/**
+ * Clicks once the element shows, has come to rest (screens and dialogs slide in) and is what a
+ * click at that point would hit (one that is leaving can still cover it), as Playwright's
+ * actionability checks do.
+ */
 async function press(d: Driver, testId: string) {
   await visible(d, testId);
   await until(`${testId} at rest`, () => settledBox(d, testId));
+  await until(
+    `${testId} under the pointer`,
+    () => underCentre(d, testId),
+    (hit) => hit === testId,
+  );
   await d.click(testId);
 }
 

@@ -3,6 +3,7 @@ import { Pressable } from 'react-native';
 import type { PressableInstance, PressableProps, StyleProp, ViewStyle } from 'react-native';
 
 import { layoutIsRtl } from '../platform/language';
+import '../platform/pressTarget';
 import { colors } from '../Themes/appThemes';
 import MaterialIcons from './MaterialIcons';
 

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import type { Documents, Publisher } from '../documents';
 import { applyLanguage, layoutProps } from '../platform/language';
 import { localDates } from './dates';
+import { loadTwice } from './retry';
 
 let texts: i18n | undefined;
 let starting: Promise<void> | undefined;
@@ -14,7 +15,8 @@ let starting: Promise<void> | undefined;
  * text), so start-up carries none of them.
  */
 export function startTexts(preferred?: readonly string[]): Promise<void> {
-  starting ??= import('./setup').then(async ({ createTexts }) => {
+  if (starting) return starting;
+  starting = loadTwice('the texts code', () => import('./setup')).then(async ({ createTexts }) => {
     texts = await createTexts(preferred);
     applyLanguage({
       language: language(),
@@ -22,6 +24,9 @@ export function startTexts(preferred?: readonly string[]): Promise<void> {
       description: texts.t('page.description'),
     });
   });
+  // A failure stays for this run: the splash hands it to the root's error screen, whose
+  // start again fetches afresh.
+  starting.catch((error: unknown) => console.log(`texts: none could be loaded: ${String(error)}`));
   return starting;
 }
 
@@ -70,7 +75,11 @@ export function useTextsReady(): boolean {
   useEffect(() => {
     if (ready) return;
     let live = true;
-    void startTexts().then(() => live && setReady(true));
+    // A failure is the splash's to show.
+    startTexts().then(
+      () => live && setReady(true),
+      () => undefined,
+    );
     return () => {
       live = false;
     };

@@ -347,7 +347,7 @@ function retriedList(retried) {
 /** Prints the tables and writes them, with the run's settings and every run's figures. */
 export function report(f, { runs, idleMs, cycles, parallel }) {
   const { ours, base, calls, oursPhone, basePhone, lh, appSize, baseSize } = f;
-  const { revision, chromiumVersion, retried } = f;
+  const { revision, chromiumVersion, retried, loadAtStart } = f;
   const text = desktopTable(f, { idleMs, cycles });
   console.log(`\n${text}\n`);
   const phone = phoneTable(oursPhone, basePhone);
@@ -363,6 +363,8 @@ export function report(f, { runs, idleMs, cycles, parallel }) {
     '',
     `- Date: ${new Date().toISOString()}`,
     `- CPU cores: ${os.cpus().length}`,
+    `- Load average over 1 min: ${loadAtStart.toFixed(2)} as the run started, ` +
+      `${os.loadavg()[0].toFixed(2)} as it ended`,
     `- App sources: ${revision}`,
     `- Chromium: ${chromiumVersion} (headless, fake media)`,
     `- Runs: ${runs} (each figure is the median; fresh browser context per run; the two apps ` +

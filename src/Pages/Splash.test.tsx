@@ -106,14 +106,20 @@ describe('splash screen', () => {
   });
 
   describe('with texts not in when its 3 s are up', () => {
-    beforeEach(() => jest.spyOn(texts, 'textsLoaded').mockReturnValue(false));
-    afterEach(() => jest.restoreAllMocks());
+    // Only this block's own stand-ins go: the console capture stays until the app unmounts.
+    const spies: jest.SpyInstance[] = [];
+    beforeEach(() =>
+      spies.push(jest.spyOn(texts, 'textsLoaded').mockReturnValue(false), launchSeen(undefined)),
+    );
+    afterEach(() => spies.splice(0).forEach((spy) => spy.mockRestore()));
 
     it('hands over once they come in', async () => {
       let arrive: () => void = () => undefined;
-      jest
-        .spyOn(texts, 'startTexts')
-        .mockReturnValue(new Promise<void>((resolve) => (arrive = resolve)));
+      spies.push(
+        jest
+          .spyOn(texts, 'startTexts')
+          .mockReturnValue(new Promise<void>((resolve) => (arrive = resolve))),
+      );
       await renderApp('Splash');
       await advance(4000);
       expect(stackNames()).toEqual(['Splash']);
@@ -123,8 +129,10 @@ describe('splash screen', () => {
     });
 
     it('ends on the error screen when they never can, which starts the app again', async () => {
-      jest.spyOn(console, 'error').mockImplementation(() => undefined);
-      jest.spyOn(texts, 'startTexts').mockRejectedValue(new Error('chunk 7 failed'));
+      spies.push(
+        jest.spyOn(console, 'error').mockImplementation(() => undefined),
+        jest.spyOn(texts, 'startTexts').mockRejectedValue(new Error('chunk 7 failed')),
+      );
       await renderApp('Splash');
       await advance(2999);
       expect(screen.queryByTestId('error-screen')).toBeNull();

@@ -81,6 +81,7 @@ export function policyOf(url) {
 
 // Runs in the page before any app code, beside the probes of e2e/probes.mjs.
 function startupMarks() {
+  const READY_SELECTOR = '[data-testid="home-screen"], [data-testid="baseline-text"]';
   const b = { longTasks: [], lcp: [], marks: {} };
   window.__bench = b;
 
@@ -116,9 +117,11 @@ function startupMarks() {
       if (img.complete) img.decode().then(done, done);
       else img.addEventListener('load', () => img.decode().then(done, done), { once: true });
     }
-    if (!seen.has('home') && document.querySelector('[data-testid="home-screen"]')) {
-      seen.add('home');
-      afterFrame('home');
+    // Ready, for both apps alike: the frame after the first screen's own element is in the
+    // page (the app's home screen, the blank app's text).
+    if (!seen.has('ready') && document.querySelector(READY_SELECTOR)) {
+      seen.add('ready');
+      afterFrame('ready');
     }
     if (!seen.has('call') && document.querySelector('[data-testid="call-screen"]')) {
       seen.add('call');
@@ -233,12 +236,7 @@ async function startupRun(browser, url, kind, idleMs) {
   try {
     await page.goto(url, { waitUntil: 'load' });
     const result = {};
-    if (kind === 'app') {
-      await top(page, 'home-screen').waitFor({ state: 'visible', timeout: 30_000 });
-      await page.waitForFunction(() => window.__bench.marks.home !== undefined);
-    } else {
-      await page.getByTestId('baseline-text').waitFor({ state: 'visible', timeout: 30_000 });
-    }
+    await page.waitForFunction(ready, null, { timeout: 30_000, polling: 50 });
     await page.waitForTimeout(SETTLE_MS);
     const timing = await page.evaluate(() => {
       const b = window.__bench;
@@ -266,7 +264,7 @@ async function startupRun(browser, url, kind, idleMs) {
       const lcpSplash = timing.lcp.find((e) => e.splash);
       result.splashSource = lcpSplash ? 'lcp' : 'load+rAF';
       result.content = lcpSplash ? lcpSplash.time : timing.marks.splashImage;
-      result.splashToHome = timing.marks.home - result.content;
+      result.splashToHome = timing.marks.ready - result.content;
       if (timing.rings === 0) console.warn('[bench] warning: no animation on the home screen');
     } else {
       result.content = result.fcp;
@@ -334,46 +332,71 @@ async function cycleRun(browser, url, cycles) {
   }
 }
 
-/** Runs fn `runs` times, at most `parallel` at once, each retried once on failure. */
-async function repeat(label, fn, runs, parallel = 1) {
+/**
+ * One run, tried once more if it fails: a single flaky run should not throw away the whole
+ * benchmark. Every failed attempt goes into `retried`, and from there into results.md.
+ */
+async function attempt(label, i, runs, fn, retried) {
+  const started = Date.now();
+  let result;
+  try {
+    result = await fn();
+  } catch (err) {
+    const error = err.message.split('\n')[0];
+    retried.push({ series: label, run: i + 1, error });
+    console.warn(`[bench] ${label} run ${i + 1} failed (${error}); retry`);
+    result = await fn();
+  }
+  log(`${label} run ${i + 1}/${runs} done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return result;
+}
+
+/** Runs fn `runs` times, at most `parallel` at once. */
+async function repeat(label, fn, runs, retried, parallel = 1) {
   const out = new Array(runs);
   let next = 0;
   const worker = async () => {
     while (next < runs) {
       const i = next++;
-      const started = Date.now();
-      // One retry: a single flaky run should not throw away the whole benchmark.
-      try {
-        out[i] = await fn();
-      } catch (err) {
-        console.warn(`[bench] ${label} run ${i + 1} failed (${err.message.split('\n')[0]}); retry`);
-        out[i] = await fn();
-      }
-      log(`${label} run ${i + 1}/${runs} done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+      out[i] = await attempt(label, i, runs, fn, retried);
     }
   };
   await Promise.all(Array.from({ length: Math.min(parallel, runs) }, worker));
   return out;
 }
 
-// The app is drawn when its home screen is; the blank app when its one text is.
-const homeReady = () => window.__bench?.marks.home;
-const blankReady = () =>
-  document.querySelector('[data-testid="baseline-text"]') && performance.now();
+/**
+ * Runs each of the two apps `runs` times, taking turns run by run (the one that goes first
+ * changes every round), so that a slower moment of the machine falls on both alike.
+ */
+async function alternate(label, { blank, ours }, runs, retried) {
+  const out = { blank: [], ours: [] };
+  for (let i = 0; i < runs; i++) {
+    const order = i % 2 === 0 ? ['blank', 'ours'] : ['ours', 'blank'];
+    for (const app of order) {
+      const fn = app === 'blank' ? blank : ours;
+      const name = `${app === 'blank' ? 'blank app' : 'app'} ${label}`;
+      out[app].push(await attempt(name, i, runs, fn, retried));
+    }
+  }
+  return out;
+}
 
-/** The start-up and idle runs, the blank app's first, then ours. */
-async function idleSeries(browser, urls, runs, idleMs) {
-  const base = await repeat(
-    'blank app startup+idle',
-    () => startupRun(browser, urls.blank, 'baseline', idleMs),
+// Both apps are ready at the mark `startupMarks` sets (the frame after the first screen).
+const ready = () => window.__bench?.marks.ready;
+
+/** The start-up and idle runs of both apps, taking turns. */
+async function idleSeries(browser, urls, runs, idleMs, retried) {
+  const { blank, ours } = await alternate(
+    'startup+idle',
+    {
+      blank: () => startupRun(browser, urls.blank, 'baseline', idleMs),
+      ours: () => startupRun(browser, urls.app, 'app', idleMs),
+    },
     runs,
+    retried,
   );
-  const ours = await repeat(
-    'app startup+idle',
-    () => startupRun(browser, urls.app, 'app', idleMs),
-    runs,
-  );
-  return { base, ours };
+  return { base: blank, ours };
 }
 
 const launch = () =>
@@ -386,9 +409,11 @@ export async function idleRuns(urls, { runs, idleMs }) {
     `Chromium ${browser.version()}, ${runs} runs, idle ${idleMs / 1000} s, start-up and idle only`,
   );
   try {
+    const retried = [];
     return {
       chromiumVersion: browser.version(),
-      ...(await idleSeries(browser, urls, runs, idleMs)),
+      ...(await idleSeries(browser, urls, runs, idleMs, retried)),
+      retried,
     };
   } finally {
     await browser.close();
@@ -401,35 +426,43 @@ export async function browserRuns(urls, { runs, idleMs, cycles, parallel }) {
   const chromiumVersion = browser.version();
   log(`Chromium ${chromiumVersion}, ${runs} runs, idle ${idleMs / 1000} s, ${cycles} cycles`);
   try {
-    // Alternating would mix cache and CPU states; each series runs on its own.
-    const basePhone = await repeat(
-      'blank app phone profile',
-      () => phoneRun(browser, urls.blank, blankReady, instruments),
-      runs,
-    );
-    const oursPhone = await repeat(
-      'app phone profile',
-      async () => {
-        const run = await phoneRun(
-          browser,
-          urls.app,
-          homeReady,
-          [...instruments, trackHomeCard],
-          seenOnPhone,
-        );
-        return { ...run, splashSeen: run.ready - run.fcp };
+    const retried = [];
+    const phone = await alternate(
+      'phone profile',
+      {
+        blank: () => phoneRun(browser, urls.blank, ready, instruments),
+        ours: async () => {
+          const run = await phoneRun(
+            browser,
+            urls.app,
+            ready,
+            [...instruments, trackHomeCard],
+            seenOnPhone,
+          );
+          return { ...run, splashSeen: run.ready - run.fcp };
+        },
       },
       runs,
+      retried,
     );
-    const { base, ours } = await idleSeries(browser, urls, runs, idleMs);
+    const { base, ours } = await idleSeries(browser, urls, runs, idleMs, retried);
     // Memory and counts do not depend on CPU time, so these runs may share the machine.
     const calls = await repeat(
       `app ${cycles} call cycles`,
       () => cycleRun(browser, urls.app, cycles),
       runs,
+      retried,
       parallel,
     );
-    return { chromiumVersion, basePhone, oursPhone, base, ours, calls };
+    return {
+      chromiumVersion,
+      basePhone: phone.blank,
+      oursPhone: phone.ours,
+      base,
+      ours,
+      calls,
+      retried,
+    };
   } finally {
     await browser.close();
   }

@@ -67,7 +67,6 @@ function phoneTable(ours, blank) {
     ),
     row('Call screen shown → its video playing', m(ours, 'callVideo'), undefined, 'ms'),
   ];
-  const homeAfter = m(ours, 'ready') - blankFcp;
   const { cpuSlowdown, rttMs, downKbit } = phoneProfile;
   return [
     `CPU ${cpuSlowdown}× slower, ${rttMs} ms round trip, ${downKbit / 1000} Mbit/s down, cache off, ` +
@@ -75,8 +74,10 @@ function phoneTable(ours, blank) {
     '',
     table(rows),
     '',
-    `Home screen drawn ${fmt.ms(homeAfter)} after the blank app's first content ` +
-      '(of which 3000 ms is the splash screen itself).',
+    // The splash counts its 3 s from the app's own first content, not from the blank app's.
+    `Medians from the navigation: the app's first content at ${fmt.ms(m(ours, 'fcp'))}, ` +
+      `its splash seen for ${fmt.ms(m(ours, 'splashSeen'))} from then, its home screen drawn ` +
+      `at ${fmt.ms(m(ours, 'ready'))}; the blank app's first content at ${fmt.ms(blankFcp)}.`,
   ].join('\n');
 }
 
@@ -330,10 +331,23 @@ function targets(f, { idleMs }) {
   ]);
 }
 
+/** Every failed attempt of a run, each of which was run again. */
+function retriedList(retried) {
+  if (retried.length === 0) return 'None: every run succeeded at its first attempt.';
+  return [
+    'Each of these attempts failed and was run once more; the figures above are the second',
+    "attempt's.",
+    '',
+    '| Series | Run | Failure |',
+    '| --- | --- | --- |',
+    ...retried.map((r) => `| ${r.series} | ${r.run} | ${r.error.replaceAll('|', '\\|')} |`),
+  ].join('\n');
+}
+
 /** Prints the tables and writes them, with the run's settings and every run's figures. */
 export function report(f, { runs, idleMs, cycles, parallel }) {
   const { ours, base, calls, oursPhone, basePhone, lh, appSize, baseSize } = f;
-  const { revision, chromiumVersion } = f;
+  const { revision, chromiumVersion, retried, loadAtStart } = f;
   const text = desktopTable(f, { idleMs, cycles });
   console.log(`\n${text}\n`);
   const phone = phoneTable(oursPhone, basePhone);
@@ -342,14 +356,19 @@ export function report(f, { runs, idleMs, cycles, parallel }) {
   const goals = targets(f, { idleMs });
   console.log(`${goals}\n`);
   console.log(`${lhText}\n`);
+  const retries = retriedList(retried);
+  console.log(`${retries}\n`);
   const header = [
     '# Benchmark results',
     '',
     `- Date: ${new Date().toISOString()}`,
     `- CPU cores: ${os.cpus().length}`,
+    `- Load average over 1 min: ${loadAtStart.toFixed(2)} as the run started, ` +
+      `${os.loadavg()[0].toFixed(2)} as it ended`,
     `- App sources: ${revision}`,
     `- Chromium: ${chromiumVersion} (headless, fake media)`,
-    `- Runs: ${runs} (each figure is the median; fresh browser context per run)`,
+    `- Runs: ${runs} (each figure is the median; fresh browser context per run; the two apps ` +
+      'take turns run by run)',
     `- Idle window: ${idleMs / 1000} s; call cycles: ${cycles} (up to ${parallel} call runs at once)`,
     `- JS files: ours ${appSize.files}, blank app ${baseSize.files}`,
     '- Floors for heap and timers after calls: the blank app at rest (it has no call)',
@@ -385,6 +404,10 @@ export function report(f, { runs, idleMs, cycles, parallel }) {
     '## Desktop',
     '',
     text,
+    '',
+    '## Retried runs',
+    '',
+    retries,
     perRun,
   ];
   fs.writeFileSync(resultsFile, sections.join('\n'));
@@ -392,7 +415,7 @@ export function report(f, { runs, idleMs, cycles, parallel }) {
 }
 
 /** Prints the idle windows only (`--idle-only`), with each run's figures; writes nothing. */
-export function idleReport({ ours, base, chromiumVersion, revision }, { runs, idleMs }) {
+export function idleReport({ ours, base, chromiumVersion, revision, retried }, { runs, idleMs }) {
   console.log(`\nChromium ${chromiumVersion}, app sources ${revision}, ${runs} runs (medians)\n`);
   console.log(`${table(idleRows(ours, base, idleMs))}\n`);
   const keys = [
@@ -404,4 +427,5 @@ export function idleReport({ ours, base, chromiumVersion, revision }, { runs, id
     'processCovered',
   ];
   console.log(JSON.stringify(ours.map((r) => Object.fromEntries(keys.map((k) => [k, r[k]])))));
+  console.log(`\n${retriedList(retried)}`);
 }

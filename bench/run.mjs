@@ -1,6 +1,7 @@
 // Benchmarks the web build next to a blank Expo app built and served the same way.
 // Usage: node bench/run.mjs [--runs N] [--idle-seconds S] [--cycles C] [--parallel P] [--rebuild]
 //        [--lighthouse-runs L] [--no-lighthouse] [--idle-only]
+import os from 'node:os';
 import { parseArgs } from 'node:util';
 
 import { checkAll, exitOnProblems, wholeNumber } from '../src/settings.ts';
@@ -59,6 +60,8 @@ const runSettings = {
 
 /** Builds, serves, measures and reports, in that order. */
 async function main() {
+  // The machine's load as the run starts: the figures depend on the CPU being free.
+  const loadAtStart = os.loadavg()[0];
   const builds = await buildBoth({ appPort: APP_PORT, rebuild: opts.rebuild });
   const sizes = exportSizes(builds);
   const urls = await serveBoth(builds, { appPort: APP_PORT, baselinePort: BASELINE_PORT });
@@ -77,7 +80,7 @@ async function main() {
     );
   }
   const policy = await policyOf(urls.app);
-  report({ ...figures, ...sizes, lh, policy, revision: builds.revision }, runSettings);
+  report({ ...figures, ...sizes, lh, policy, revision: builds.revision, loadAtStart }, runSettings);
 }
 
 const stop = async (code) => {

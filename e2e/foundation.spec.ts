@@ -96,21 +96,36 @@ test('the looking-for choice shows in the chip and is stored', async ({ page }) 
   expect(await page.evaluate(() => localStorage.getItem('choice'))).toBe('Woman');
 });
 
-test('the content warning cuts a long heading or description after its fourth line', async ({
+test('the content warning shows a long heading or description whole, scrolling above its button', async ({
   page,
 }) => {
   await openHome(page);
   await top(page, 'home-start').click();
   for (const id of ['error-dialog-title', 'error-dialog-description']) {
-    const lines = await top(page, id).evaluate((el) => {
-      el.textContent = 'Word';
-      const line = el.getBoundingClientRect().height;
+    const seen = await top(page, id).evaluate((el) => {
       el.textContent = 'A long sentence of the warning, again and again. '.repeat(30);
-      const { height } = el.getBoundingClientRect();
-      return { shown: height / line, overflows: el.scrollHeight > height + line };
+      const scroll = el.closest('[data-testid="error-dialog-scroll"]')!;
+      const dialog = el.closest('[data-testid="error-dialog"]')!.getBoundingClientRect();
+      const button = document
+        .querySelector('[data-testid="error-dialog-accept"]')!
+        .getBoundingClientRect();
+      scroll.scrollTop = scroll.scrollHeight;
+      const end = el.getBoundingClientRect().bottom <= scroll.getBoundingClientRect().bottom + 1;
+      return {
+        cut: el.scrollHeight > el.clientHeight + 1,
+        scrolls: scroll.scrollHeight > scroll.clientHeight,
+        end,
+        inWindow: dialog.top >= 0 && dialog.bottom <= window.innerHeight,
+        buttonInWindow: button.top >= 0 && button.bottom <= window.innerHeight,
+      };
     });
-    expect(lines.shown).toBeCloseTo(4, 1);
-    expect(lines.overflows).toBe(true);
+    expect(seen).toEqual({
+      cut: false,
+      scrolls: true,
+      end: true,
+      inWindow: true,
+      buttonInWindow: true,
+    });
   }
 });
 

@@ -8,6 +8,7 @@ import type { RouteName } from './navigation/routes';
 import { homePageHelper } from './Pages/HomePage/HomePageHelper';
 import { AdOverlayHost } from './AdsManager/TestAds';
 import { mytimerChange } from './Services/Timer';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { LazyProvider } from './state/provider';
 import type { LazyRegistry } from './state/provider';
 import { AppToast } from './Widgets/AppToast';
@@ -17,8 +18,9 @@ import { PhoneColumn } from './Widgets/PhoneColumn';
 export const sharedTypes = [homePageHelper, mytimerChange] as const;
 
 /**
- * What every screen lives under: the shared state, the phone column, the stack with the ad
- * layers over it, and the toasts. Tests pass their own registry and safe-area metrics.
+ * What every screen lives under: the error screen in case one fails, the shared state, the
+ * phone column, the stack with the ad layers over it, and the toasts. Tests pass their own
+ * registry and safe-area metrics.
  */
 export function AppRoot({
   initialRoute,
@@ -32,18 +34,20 @@ export function AppRoot({
   // The splash draws no text, so it shows before the texts are in.
   const textsReady = useTextsReady();
   return (
-    <SafeAreaProvider initialMetrics={initialMetrics}>
-      <LazyProvider types={sharedTypes} registry={registry}>
-        <PhoneColumn>
-          {/* The page's one main landmark: every screen, dialog, ad and toast is drawn in it. */}
-          <View style={styles.root} role="main" {...(textsReady && languageLayout())}>
-            <AppNavigator initialRoute={initialRoute} />
-            <AdOverlayHost />
-            <AppToast />
-          </View>
-        </PhoneColumn>
-      </LazyProvider>
-    </SafeAreaProvider>
+    <RootErrorBoundary>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <LazyProvider types={sharedTypes} registry={registry}>
+          <PhoneColumn>
+            {/* The page's one main landmark: every screen, dialog, ad and toast is drawn in it. */}
+            <View style={styles.root} role="main" {...(textsReady && languageLayout())}>
+              <AppNavigator initialRoute={initialRoute} />
+              <AdOverlayHost />
+              <AppToast />
+            </View>
+          </PhoneColumn>
+        </LazyProvider>
+      </SafeAreaProvider>
+    </RootErrorBoundary>
   );
 }
 

@@ -127,7 +127,9 @@ describe('deployment settings', () => {
     const { backendHost } = readSettings({ EXPO_PUBLIC_BACKEND_HOST: value });
     expect(backendHost).toBe(host);
     expect(new URL(`https://${value}/`).host).toBe(backendHost);
-    expect(backendUrl('/tulavi/getfakecall.php', backendHost)).toMatch(/^https:/);
+    expect(backendUrl('/tulavi/getfakecall.php', backendHost)).toBe(
+      `https://${host}/tulavi/getfakecall.php`,
+    );
   });
 
   // Phones' URL parser leaves such a name as it is: the setting must be punycode already.

@@ -7,6 +7,7 @@ import {
   screen,
   stackNames,
 } from '../../test/test-utils';
+import * as texts from '../i18n';
 import { open, replaceTop } from '../navigation/stack';
 import { adsConsent } from '../platform/consent';
 import { launchScreen } from '../platform/launchScreen';
@@ -96,8 +97,56 @@ describe('splash screen', () => {
     // Home stays beneath: only the profile screen was replaced.
     expect(logLines()).toEqual([]);
     await act(() => replaceTop('Setting'));
+    // The slide is over, a second before the splash's 3 s would be: its one-shot timer is
+    // gone, the home screen's rotation alone is left.
+    await advance(1000);
+    expect(jest.getTimerCount()).toBe(1);
     await advance(5000);
     expect(stackNames()).toEqual(['Home', 'Setting']);
+  });
+
+  describe('with texts not in when its 3 s are up', () => {
+    // Only this block's own stand-ins go: the console capture stays until the app unmounts.
+    const spies: jest.SpyInstance[] = [];
+    beforeEach(() =>
+      spies.push(jest.spyOn(texts, 'textsLoaded').mockReturnValue(false), launchSeen(undefined)),
+    );
+    afterEach(() => spies.splice(0).forEach((spy) => spy.mockRestore()));
+
+    it('hands over once they come in', async () => {
+      let arrive: () => void = () => undefined;
+      spies.push(
+        jest
+          .spyOn(texts, 'startTexts')
+          .mockReturnValue(new Promise<void>((resolve) => (arrive = resolve))),
+      );
+      await renderApp('Splash');
+      await advance(4000);
+      expect(stackNames()).toEqual(['Splash']);
+      await act(async () => arrive());
+      await advance(0);
+      expect(stackNames()).toEqual(['Home']);
+    });
+
+    it('ends on the error screen when they never can, which starts the app again', async () => {
+      spies.push(
+        jest.spyOn(console, 'error').mockImplementation(() => undefined),
+        jest.spyOn(texts, 'startTexts').mockRejectedValue(new Error('chunk 7 failed')),
+      );
+      await renderApp('Splash');
+      await advance(2999);
+      expect(screen.queryByTestId('error-screen')).toBeNull();
+      await advance(1);
+      expect(screen.getByTestId('error-screen')).toHaveTextContent(
+        'Something went wrongZanthee stopped. Start it again to carry on.Start again',
+      );
+      expect(screen.queryByTestId('splash-screen')).toBeNull();
+      expect(logLines()).toEqual([
+        expect.stringMatching(/^the app stopped: Error: chunk 7 failed/),
+      ]);
+      await fireEvent.press(screen.getByTestId('error-start-again'));
+      expect(globalThis.expo.reloadAppAsync).toHaveBeenCalledWith('start again after an error');
+    });
   });
 
   // The form comes up over the app's splash, never behind the system launch screen.

@@ -39,6 +39,8 @@ export function MySplashPage() {
   const navigation = useNavigation();
   const { key } = useRoute();
   const [launch] = useState(() => navigation.getState()?.routes[0]?.key === key);
+  // Texts that never came in end the splash too: on the root's error screen.
+  const [failure, setFailure] = useState<{ error: unknown }>();
   useEffect(() => {
     systemBars.hideAll();
     AppThemes.defaultTheme();
@@ -46,7 +48,10 @@ export function MySplashPage() {
     // the rare case that they have not come in by then.
     const toHome = () => replaceEntry(id, 'Home');
     const timer = setTimeout(
-      () => (textsLoaded() ? toHome() : void startTexts().then(toHome)),
+      () =>
+        textsLoaded()
+          ? toHome()
+          : void startTexts().then(toHome, (error: unknown) => setFailure({ error })),
       remainingMs(launch),
     );
     return () => {
@@ -55,6 +60,8 @@ export function MySplashPage() {
       launchScreenDone();
     };
   }, [id, launch]);
+
+  if (failure) throw failure.error;
 
   // The system launch screen shows the same image in the same place. It goes once this screen
   // is laid out with its image in it (images load asynchronously on phones), so no frame

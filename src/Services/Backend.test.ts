@@ -50,7 +50,7 @@ describe('getJson on phones', () => {
     await expect(getJson('/tulavi/deletedata.php?id=name')).rejects.toThrow('no network');
     expect(nativeRequests).toHaveLength(1);
     const [{ url, init }] = nativeRequests as [(typeof nativeRequests)[number]];
-    expect(url).toBe(backendUrl('/tulavi/deletedata.php?id=name'));
+    expect(url).toBe('https://localhost:8443/tulavi/deletedata.php?id=name');
     // Anything but "include" gives Android's client no cookie jar and iOS's no cookie handling.
     expect(init.credentials).toBe('omit');
     const cacheControl = (init.headers ?? [])

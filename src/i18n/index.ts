@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import type { Documents, Publisher } from '../documents';
 import { applyLanguage, followLanguage, layoutProps } from '../platform/language';
 import { localDates } from './dates';
+import { loadTwice } from './retry';
 
 let texts: i18n | undefined;
 let starting: Promise<void> | undefined;
@@ -14,23 +15,29 @@ let starting: Promise<void> | undefined;
  * text), so start-up carries none of them.
  */
 export function startTexts(preferred?: readonly string[]): Promise<void> {
-  starting ??= import('./setup').then(async ({ createTexts, chosenLanguage }) => {
-    const chosenAtStart = chosenLanguage(preferred);
-    const loadedTexts = await createTexts(preferred);
-    texts = loadedTexts;
-    applyLanguage({
-      language: language(),
-      rtl: isRtl(),
-      description: texts.t('page.description'),
-    });
-    // A language chosen in the settings while the app runs: the app starts again in it. Held
-    // against the choice it started with, not the texts it found (a catalogue that failed to
-    // load must not start it again at every turn of the phone).
-    followLanguage(chosenAtStart, () => {
-      const chosen = chosenLanguage();
-      return { language: chosen, rtl: loadedTexts.dir(chosen) === 'rtl' };
-    });
-  });
+  if (starting) return starting;
+  starting = loadTwice('the texts code', () => import('./setup')).then(
+    async ({ createTexts, chosenLanguage }) => {
+      const chosenAtStart = chosenLanguage(preferred);
+      const loadedTexts = await createTexts(preferred);
+      texts = loadedTexts;
+      applyLanguage({
+        language: language(),
+        rtl: isRtl(),
+        description: texts.t('page.description'),
+      });
+      // A language chosen in the settings while the app runs: the app starts again in it. Held
+      // against the choice it started with, not the texts it found (a catalogue that failed to
+      // load must not start it again at every turn of the phone).
+      followLanguage(chosenAtStart, () => {
+        const chosen = chosenLanguage();
+        return { language: chosen, rtl: loadedTexts.dir(chosen) === 'rtl' };
+      });
+    },
+  );
+  // A failure stays for this run: the splash hands it to the root's error screen, whose
+  // start again fetches afresh.
+  starting.catch((error: unknown) => console.log(`texts: none could be loaded: ${String(error)}`));
   return starting;
 }
 
@@ -79,7 +86,11 @@ export function useTextsReady(): boolean {
   useEffect(() => {
     if (ready) return;
     let live = true;
-    void startTexts().then(() => live && setReady(true));
+    // A failure is the splash's to show.
+    startTexts().then(
+      () => live && setReady(true),
+      () => undefined,
+    );
     return () => {
       live = false;
     };

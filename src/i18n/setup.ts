@@ -4,6 +4,7 @@ import type { BackendModule, i18n } from 'i18next';
 import { preferredLanguages } from '../platform/language/preferred';
 import { en } from './en';
 import { catalogues, chooseLanguage, languageCodes } from './languages';
+import { loadTwice } from './retry';
 import type { Catalogue } from './types';
 
 /** The language `createTexts` chooses for `preferred`: by default the settings as they are now. */
@@ -22,14 +23,22 @@ const catalogueBackend: BackendModule = {
   read(language, namespace, done) {
     const load = catalogues[language as keyof typeof catalogues] as
       (() => Promise<{ default: Catalogue }>) | undefined;
-    const loaded: Promise<unknown> = load
-      ? load().then(({ default: c }) => (namespace === 'documents' ? c.documents : c.texts))
-      : namespace === 'documents'
-        ? englishDocuments()
-        : Promise.resolve(en);
+    const documents = namespace === 'documents';
+    const fetchOne = load
+      ? () => load().then(({ default: c }) => (documents ? c.documents : c.texts))
+      : documents
+        ? englishDocuments
+        : undefined;
+    const what = `the ${language} ${documents ? 'documents' : 'texts'}`;
+    const loaded: Promise<unknown> = fetchOne ? loadTwice(what, fetchOne) : Promise.resolve(en);
     loaded.then(
       (resources) => done(null, resources as Record<string, unknown>),
-      (error: unknown) => done(error as Error, false),
+      // Another language's texts then fall back to the bundled English, one by one.
+      (error: unknown) => {
+        const fallback = language === 'en' ? '' : ', showing English';
+        console.log(`${what} failed to load again${fallback}: ${String(error)}`);
+        done(error as Error, false);
+      },
     );
   },
 };

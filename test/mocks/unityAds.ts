@@ -44,6 +44,11 @@ export class FakeUnityModule implements UnityAdsNativeModule {
     return { remove: () => void this._listeners.delete(listener) };
   }
 
+  /** How many listeners are subscribed to the start event. */
+  get listenerCount(): number {
+    return this._listeners.size;
+  }
+
   emit(placementId: string, state: ShowState, detail = placementId) {
     for (const listener of [...this._listeners]) listener({ placementId, state, detail });
   }

@@ -17,7 +17,6 @@ import {
 } from '../../../test/test-utils';
 import { open, systemBack } from '../../navigation/stack';
 import { camera } from '../../platform/camera';
-import { presetSize } from '../../platform/camera/types';
 import { adsConsent } from '../../platform/consent';
 import { AdsConsent } from '../../platform/consent/state';
 import { createPush } from '../../platform/push';
@@ -125,7 +124,10 @@ describe('fake call screen', () => {
     await act(() => player.setStatus('readyToPlay'));
     await advance(20_000);
     expect(timerLines()).toBe(0);
-    expect(player.released).toBe(true);
+    // A video that comes in after the end stays silent, and the screen is gone.
+    expect(player.play).not.toHaveBeenCalled();
+    expect(player.playing).toBe(false);
+    expect(screen.queryByTestId('call-screen')).toBeNull();
     expect(jest.getTimerCount()).toBe(1); // the home screen's rotation only
   });
 
@@ -141,7 +143,9 @@ describe('fake call screen', () => {
     await advance(1000);
     expect(stackNames()).toEqual(['Home']);
     expect(adShow).toHaveBeenCalledTimes(1);
-    expect(player.released).toBe(true);
+    expect(player.pause).toHaveBeenCalledTimes(1);
+    expect(player.play).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('call-screen')).toBeNull();
   });
 
   it('follows the app going to the background and back', async () => {
@@ -165,11 +169,10 @@ describe('fake call screen', () => {
   // iOS) only a device shows.
   it("opens the front camera without sound, at the call's medium preset", async () => {
     await openCall();
-    const { width, height } = presetSize.medium;
     // Under Jest, expo-camera's view is a plain view that keeps the props it was given.
     expect(screen.getByTestId('camera-view').props).toMatchObject({
       facing: 'front',
-      pictureSize: `${width}x${height}`,
+      pictureSize: '640x480',
       mute: true,
     });
   });

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { replaceTop } from '../../navigation/stack';
 import * as preferences from '../../platform/preferences';
 import { mytimerChange, resetRandomForTests } from '../../Services/Timer';
 import {
@@ -117,6 +118,18 @@ describe('home screen', () => {
     await act(() => jest.advanceTimersByTime(4000));
     expect(registry.get(mytimerChange).avatarIndex).toBe(5);
     expect(logLines()).toEqual(expect.arrayContaining(['index 4', 'index 5']));
+  });
+
+  it('stops the rotation when it closes', async () => {
+    const { registry } = await renderApp('Home');
+    await act(() => replaceTop('Setting'));
+    await settle();
+    expect(stackNames()).toEqual(['Setting']);
+    expect(registry.get(mytimerChange).isRunning).toBe(false);
+    // One step fell during the slide; none after it.
+    await act(() => jest.advanceTimersByTime(6000));
+    expect(registry.get(mytimerChange).avatarIndex).toBe(4);
+    expect(logLines().filter((l) => l.startsWith('index'))).toEqual(['index 4']);
   });
 
   it('stops the rotation when the profile button is tapped', async () => {

@@ -1,26 +1,18 @@
-import type {
-  ShowOutcome,
-  ShowState,
-  ShowStateEvent,
-  UnityAdsNativeModule,
-} from '../../../modules/unity-ads';
+import type { ShowOutcome, ShowStateEvent, UnityAdsNativeModule } from '../../../modules/unity-ads';
 import { FakeUnityModule } from '../../../test/mocks/unityAds';
 import { adsConsent } from '../consent';
-import { createVideoAds, missingModuleMessage, videoAds as defaultVideoAds } from './index';
+import { createVideoAds, videoAds as defaultVideoAds } from './index';
 import type { ShowGate, VideoAdState, VideoAds } from './types';
 
 const placement = 'Interstitial_Android';
 type Reported = [string, string];
 
-/** Stands in for the native module: scripted load and show events, then each promise settles. */
+/** Stands in for the native module where a test needs only its calls: each load and show succeeds. */
 class FakeNative implements UnityAdsNativeModule {
   readonly listeners = new Set<(event: ShowStateEvent) => void>();
   readonly initialize = jest.fn(async (_gameId: string, _testMode: boolean) => undefined);
   readonly isTestLab = jest.fn(() => false);
-  readonly load = jest.fn(async (placementId: string): Promise<void> => {
-    await Promise.resolve();
-    this.emit({ placementId, state: 'ready', detail: placementId });
-  });
+  readonly load = jest.fn(async (_placementId: string): Promise<void> => undefined);
   readonly show = jest.fn(async (_placementId: string): Promise<ShowOutcome> => 'complete');
   readonly setConsent = jest.fn((_gdprConsent: boolean, _privacyConsent: boolean) => undefined);
 
@@ -31,23 +23,6 @@ class FakeNative implements UnityAdsNativeModule {
 
   emit(event: ShowStateEvent) {
     for (const listener of [...this.listeners]) listener(event);
-  }
-
-  /** Like the SDK: a failed load reports its error and rejects; a show reports each state. */
-  script(loadError: Error | undefined, states: [ShowState, string][], settle: ShowOutcome | Error) {
-    if (loadError) {
-      this.load.mockImplementation(async (placementId) => {
-        await Promise.resolve();
-        this.emit({ placementId, state: 'error', detail: loadError.message });
-        throw loadError;
-      });
-    }
-    this.show.mockImplementation(async (placementId) => {
-      await Promise.resolve();
-      for (const [state, detail] of states) this.emit({ placementId, state, detail });
-      if (settle instanceof Error) throw settle;
-      return settle;
-    });
   }
 }
 
@@ -91,15 +66,14 @@ beforeEach(() => {
 });
 
 describe('show', () => {
-  it.each<[string, Error | undefined, [ShowState, string][], ShowOutcome | Error, Reported[]]>([
+  /** How the native module answers one show: its load, its start event, its show's outcome. */
+  type Answer = { load?: Error; started: boolean; show?: ShowOutcome | Error };
+
+  // The module sends only 'started' as an event; the rest settles its load's or show's promise.
+  it.each<[string, Answer, Reported[]]>([
     [
       'a completed ad',
-      undefined,
-      [
-        ['started', placement],
-        ['complete', placement],
-      ],
-      'complete',
+      { started: true, show: 'complete' },
       [
         ['ready', placement],
         ['started', placement],
@@ -108,12 +82,7 @@ describe('show', () => {
     ],
     [
       'a skipped ad',
-      undefined,
-      [
-        ['started', placement],
-        ['skipped', placement],
-      ],
-      'skipped',
+      { started: true, show: 'skipped' },
       [
         ['ready', placement],
         ['started', placement],
@@ -122,35 +91,42 @@ describe('show', () => {
     ],
     [
       'a load failure',
-      new Error('No fill for placement'),
-      [],
-      'complete',
+      { load: new Error('No fill for placement'), started: false },
       [['error', 'No fill for placement']],
     ],
     [
-      'a show failure after the start',
-      undefined,
+      'a show failure before the start',
+      { started: false, show: new Error('no activity to show the ad in') },
       [
-        ['started', placement],
-        ['error', 'Video player error'],
+        ['ready', placement],
+        ['error', 'no activity to show the ad in'],
       ],
-      new Error('Video player error'),
+    ],
+    [
+      'a show failure after the start',
+      { started: true, show: new Error('Video player error') },
       [
         ['ready', placement],
         ['started', placement],
         ['error', 'Video player error'],
       ],
     ],
-  ])(
-    'reports %s once, in order, then unsubscribes',
-    async (_name, loadError, states, settle, expected) => {
-      native.script(loadError, states, settle);
-      expect(await showAd(ads)).toEqual(expected);
-      expect(native.load.mock.calls).toEqual([[placement]]);
-      expect(native.show.mock.calls).toEqual(loadError ? [] : [[placement]]);
-      expect(native.listeners.size).toBe(0);
-    },
-  );
+  ])('reports %s once, in order, then hears no more', async (_name, answer, expected) => {
+    const unity = new FakeUnityModule();
+    const heard: Reported[] = [];
+    createVideoAds(unity).show(placement, (state, detail) => heard.push([state, detail]));
+    await flush();
+    unity.loads[0]!.settle(answer.load);
+    await flush();
+    if (answer.started) unity.emit(placement, 'started');
+    unity.shows[0]?.settle(answer.show ?? 'complete');
+    await flush();
+    unity.emit(placement, 'started', 'late');
+    expect(heard).toEqual(expected);
+    expect(unity.loads.map((l) => l.placementId)).toEqual([placement]);
+    expect(unity.shows.map((s) => s.placementId)).toEqual(answer.load ? [] : [placement]);
+    expect(unity.listenerCount).toBe(0);
+  });
 
   it('reports a rejection that came without an event as an error', async () => {
     native.show.mockRejectedValue(new Error('no activity to show the ad in'));
@@ -161,18 +137,21 @@ describe('show', () => {
   });
 
   it('ignores other placements and anything after the end', async () => {
-    native.show.mockImplementation(async (placementId) => {
-      await Promise.resolve();
-      native.emit({ placementId: 'Rewarded_Android', state: 'error', detail: 'not ours' });
-      native.emit({ placementId, state: 'complete', detail: placementId });
-      native.emit({ placementId, state: 'started', detail: 'late' });
-      return 'complete';
-    });
-    expect(await showAd(ads, 'Banner_Android')).toEqual([
+    const unity = new FakeUnityModule();
+    const heard: Reported[] = [];
+    createVideoAds(unity).show('Banner_Android', (state, detail) => heard.push([state, detail]));
+    await flush();
+    unity.loads[0]!.settle();
+    await flush();
+    unity.emit('Rewarded_Android', 'started', 'not ours');
+    unity.shows[0]!.settle('complete');
+    await flush();
+    unity.emit('Banner_Android', 'started', 'late');
+    expect(heard).toEqual([
       ['ready', 'Banner_Android'],
       ['complete', 'Banner_Android'],
     ]);
-    expect(native.show).toHaveBeenCalledWith('Banner_Android');
+    expect(unity.shows.map((s) => s.placementId)).toEqual(['Banner_Android']);
   });
 
   it("hears no other request's start while its own ad is still loading", async () => {
@@ -254,8 +233,8 @@ describe('without the native module', () => {
     ['no module', createVideoAds(null)],
     ['the default adapter', defaultVideoAds],
   ])('with %s, fails initialisation and every show, without throwing', async (_name, sdk) => {
-    expect(await initAds(sdk)).toEqual(['failed', missingModuleMessage]);
-    expect(await showAd(sdk)).toEqual([['error', missingModuleMessage]]);
+    expect(await initAds(sdk)).toEqual(['failed', 'Unity Ads is not in this build']);
+    expect(await showAd(sdk)).toEqual([['error', 'Unity Ads is not in this build']]);
   });
 });
 

@@ -5,6 +5,7 @@ import {
 import type { AdsConsentInfo } from 'react-native-google-mobile-ads';
 
 import { config } from '../../config';
+import type { AdsMode } from '../../settings';
 import { errorMessage } from '../errorMessage';
 import { AdsConsent } from './state';
 import { readTcString } from './tcf';
@@ -46,8 +47,20 @@ async function outcomeOf(
   };
 }
 
-/** Google's consent platform (UMP), through the ad SDK's own consent API. */
-export function createUmpConsent(unityVendorId: number | undefined): ConsentPlatform {
+/**
+ * Google's consent platform (UMP), through the ad SDK's own consent API. With the ads off it is
+ * never asked: no form can cover a screen, and nothing is stored or shared.
+ */
+export function createUmpConsent(
+  unityVendorId: number | undefined,
+  adsMode: AdsMode = config.adsMode,
+): ConsentPlatform {
+  if (adsMode === 'off') {
+    return {
+      gather: () => Promise.resolve(refused),
+      showPrivacyOptions: () => Promise.resolve(undefined),
+    };
+  }
   const outcome = (info: AdsConsentInfo) => outcomeOf(info, unityVendorId);
   return {
     async gather() {

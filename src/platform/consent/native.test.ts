@@ -314,6 +314,23 @@ describe('consent before ads', () => {
     expect(withoutId.outcome).toMatchObject({ consentGiven: true, unityConsent: true });
   });
 
+  it('with the ads off, asks the consent platform nothing and refuses ads and storage', async () => {
+    const consent = new AdsConsent(createUmpConsent(unityId, 'off'));
+    consent.start();
+    await consent.showPrivacyOptions();
+    await flush();
+    expect(consent.outcome).toEqual({
+      canRequestAds: false,
+      consentGiven: false,
+      unityConsent: false,
+      usPrivacyConsent: false,
+      privacyOptionsRequired: false,
+    });
+    for (const call of Object.values(Ump)) {
+      if (jest.isMockFunction(call)) expect(call).not.toHaveBeenCalled();
+    }
+  });
+
   it('a privacy options form that fails leaves the choice as it was', async () => {
     const consent = new AdsConsent(umpConsent);
     consent.start();

@@ -67,7 +67,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: 'com.zanthee.app',
       supportsTablet: false,
-      // Built from what each SDK publishes about itself (disclosures/, README "Store listing answers").
+      // Built from what each SDK publishes about itself (disclosures/, docs/store.md).
       privacyManifests: privacyManifest(),
       infoPlist: {
         ITSAppUsesNonExemptEncryption: false,

@@ -1,7 +1,7 @@
 // What the app tells the stores, derived from what each SDK publishes about itself (one JSON
 // file per SDK, one for the app's own code, each naming its sources and the SDK version it was
 // reviewed for). app.config.ts takes the iOS privacy manifest from here, scripts/store-answers.mjs
-// writes the README's store answers, and check:native holds both, and the installed SDK
+// writes docs/store-answers.md from it, and check:native holds both, and the installed SDK
 // versions, to these files.
 const fs = require('node:fs');
 const path = require('node:path');

@@ -11,13 +11,47 @@ import { finishWebPage } from './web-page.mjs';
 
 const defaultDist = path.join(repoRoot, 'dist');
 
-function run(command, args, env, cwd) {
+// Metro's reporter writes its warnings and errors to stdout with a prefix: "warning:" and
+// "error:" (Expo's), " WARN " and " ERROR " (Metro's own).
+const notice = /^(warning|error):|^\s*(WARN|ERROR)\s/;
+// Every export with --clear starts on an empty cache, so this one says nothing.
+const expected = /^warning: Bundler cache is empty/;
+const stripColour = (line) => line.replace(/\u001b\[[0-9;]*m/g, '');
+
+/** The warnings and errors in a command's output, each with the lines under it up to a blank. */
+export function noticesIn(output) {
+  const kept = [];
+  let keeping = false;
+  for (const line of output.split('\n')) {
+    const plain = stripColour(line);
+    if (notice.test(plain)) keeping = !expected.test(plain);
+    else if (plain.trim() === '') keeping = false;
+    if (keeping) kept.push(line);
+  }
+  return kept;
+}
+
+/**
+ * Runs a command with its output held back (Expo's export lists every asset and bundle it
+ * wrote): stderr goes through as it comes, and of stdout only its warnings and errors, or the
+ * whole of it when the command fails.
+ */
+export function runQuietly(command, args, env, cwd) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, env, stdio: 'inherit' });
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'inherit'] });
+    let output = '';
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (text) => (output += text));
     child.on('error', reject);
-    child.on('exit', (code, signal) => {
-      if (code === 0) resolve();
-      else reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? `exit ${code}`})`));
+    child.on('close', (code, signal) => {
+      if (code === 0) {
+        const notices = noticesIn(output);
+        if (notices.length > 0) console.log(notices.join('\n'));
+        resolve();
+      } else {
+        process.stdout.write(output);
+        reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? `exit ${code}`})`));
+      }
     });
   });
 }
@@ -29,7 +63,7 @@ export function exportWeb({ outDir, env = process.env, cwd = repoRoot }) {
   const [command, cliArgs] = fs.existsSync(expoCli)
     ? [process.execPath, [expoCli, ...args]]
     : [process.platform === 'win32' ? 'npx.cmd' : 'npx', ['expo', ...args]];
-  return run(command, cliArgs, { ...env, EXPO_OFFLINE: '1', CI: '1' }, cwd);
+  return runQuietly(command, cliArgs, { ...env, EXPO_OFFLINE: '1', CI: '1' }, cwd);
 }
 
 /** Builds the web app into outDir (dist/) unless its stamp matches the sources and settings. */
@@ -45,6 +79,7 @@ export async function buildWeb({ force = false, outDir = defaultDist, env = proc
   }
 
   stamp.clear();
+  console.log('building the web app');
   await exportWeb({ outDir: distDir, env });
   await finishWebPage(distDir);
   await compressBuild(distDir);

@@ -31,7 +31,7 @@ import {
   packages,
   readPlist,
 } from './pod-manifests.mjs';
-import { readmeFile, readmeWithAnswers } from './store-answers.mjs';
+import { answersFile, freshAnswers } from './store-answers.mjs';
 
 const { getConfig } = require('@expo/config');
 const disclosures = require('./disclosures/index.js');
@@ -540,9 +540,12 @@ describe('the store disclosures', () => {
     assert.deepEqual(stale, [], 'excluded, but no SDK named declares it');
   });
 
-  test('README store answers are the disclosures (npm run store-answers rewrites them)', async () => {
-    const readme = fs.readFileSync(readmeFile, 'utf8');
-    assert.ok(readme === (await readmeWithAnswers(readme)), 'README.md: run npm run store-answers');
+  test('docs/store-answers.md is the disclosures (npm run store-answers rewrites it)', async () => {
+    const answers = fs.readFileSync(answersFile, 'utf8');
+    assert.ok(
+      answers === (await freshAnswers()),
+      'docs/store-answers.md: run npm run store-answers',
+    );
   });
 
   // Permissions from Maven (the SDKs' AARs) come from the SDKs' published manifests; those of

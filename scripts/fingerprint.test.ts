@@ -30,6 +30,7 @@ const inputs = [
   ...inFolders,
   ...buildInputs.filter((input) => !inFolders.some((file) => file.startsWith(`${input}/`))),
   'README.md',
+  'docs/backend.md',
 ];
 
 let root: string;
@@ -60,6 +61,7 @@ it.each([
   ['a Jest test', 'src/main.test.tsx', false],
   ["an image's SVG source", 'assets/src/icons/logo.svg', false],
   ['a file the build never reads', 'README.md', false],
+  ['a page of the docs', 'docs/backend.md', false],
 ])('a change to %s (%s) rebuilds: %s', (_what, file, rebuilds) => {
   const before = fingerprint();
   fs.appendFileSync(path.join(root, file), 'changed\n');

@@ -1,5 +1,5 @@
-// Writes the README's store answers (between the store-answers markers) from disclosures/.
-// check:native compares the README with what this would write, so a stale one fails there.
+// Writes the store answers, docs/store-answers.md, from disclosures/.
+// check:native compares that file with what this would write, so a stale one fails there.
 //   node scripts/store-answers.mjs    (npm run store-answers)
 import fs from 'node:fs';
 import path from 'node:path';
@@ -10,9 +10,7 @@ import { require } from './native-project.mjs';
 const disclosures = require('./disclosures/index.js');
 const prettier = require('prettier');
 
-export const readmeFile = path.join(repoRoot, 'README.md');
-const start = '<!-- store-answers:start -->';
-const end = '<!-- store-answers:end -->';
+export const answersFile = path.join(repoRoot, 'docs', 'store-answers.md');
 
 const iosTypes = {
   AdvertisingData: 'Advertising data',
@@ -37,7 +35,7 @@ const iosPurposes = {
 };
 /** Looks a label up, failing on a value the disclosures use that has none yet. */
 const label = (labels, key) => {
-  if (!(key in labels)) throw new Error(`no README label for ${key}`);
+  if (!(key in labels)) throw new Error(`no store-answers label for ${key}`);
   return labels[key];
 };
 
@@ -122,9 +120,11 @@ export function storeAnswers() {
     file.notFound.map((item) => `- ${sdkNames[key]}: ${item}`),
   );
   return [
-    start,
+    '# Store answers',
     '',
-    'Written by `npm run store-answers` from `disclosures/` (one file per SDK, one for the app, each with its sources); `npm run check:native` fails when this part is stale or an installed SDK is not the version its file was reviewed for.',
+    '[Back to the store notes](store.md)',
+    '',
+    'Written by `npm run store-answers` from `disclosures/` (one file per SDK, one for the app, each with its sources): do not edit it by hand. `npm run check:native` fails when this file is stale or an installed SDK is not the version its file was reviewed for.',
     '',
     '**App Privacy (App Store)**',
     '',
@@ -178,21 +178,15 @@ export function storeAnswers() {
     '',
     ...notFound,
     '',
-    end,
   ].join('\n');
 }
 
-/** `readme` with its store answers replaced by fresh ones, formatted as Prettier would. */
-export async function readmeWithAnswers(readme) {
-  const from = readme.indexOf(start);
-  const to = readme.indexOf(end);
-  if (from < 0 || to < from) throw new Error(`README.md has no ${start} … ${end} section`);
-  const text = readme.slice(0, from) + storeAnswers() + readme.slice(to + end.length);
-  const options = (await prettier.resolveConfig(readmeFile)) ?? {};
-  return prettier.format(text, { ...options, filepath: readmeFile });
+/** The store answers file as it should be, formatted as Prettier would. */
+export async function freshAnswers() {
+  const options = (await prettier.resolveConfig(answersFile)) ?? {};
+  return prettier.format(storeAnswers(), { ...options, filepath: answersFile });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const readme = fs.readFileSync(readmeFile, 'utf8');
-  fs.writeFileSync(readmeFile, await readmeWithAnswers(readme));
+  fs.writeFileSync(answersFile, await freshAnswers());
 }

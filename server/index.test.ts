@@ -81,6 +81,9 @@ it('in production, stops naming each setting the store-facing pages and app-ads.
     "  EXPO_PUBLIC_PUBLISHER_NAME: found nothing, expected in production, the publisher's legal name on one line, at most 200 characters, without < > { }",
     "  EXPO_PUBLIC_PUBLISHER_ADDRESS: found nothing, expected in production, the publisher's postal address on one line, at most 300 characters, without < > { }",
     "  APP_ADS_TXT: found nothing, expected in production, a file with the app's app-ads.txt lines (AdMob's and Unity's)",
+    '  PUBLIC_ORIGIN: found nothing, expected in production, the https:// origin users reach this server at',
+    '  EXPO_PUBLIC_BACKEND_HOST: found nothing, expected in production, the host (and port) of the backend the web page calls',
+    "  TLS_CERT_FILE: found nothing, expected in production, the PEM certificate chain of PUBLIC_ORIGIN's host with TLS_KEY_FILE (or BEHIND_PROXY=on for an instance that only the nginx recipe reaches)",
   ]);
 });
 
@@ -175,6 +178,8 @@ it('serves a catalogue file whose videos are elsewhere and the operator app-ads.
 
   child.kill('SIGTERM');
   expect(await exited).toBe(0);
-  expect(out.stdout).toContain('SIGTERM: no new connections, waiting for open requests');
+  expect(out.stdout).toContain(
+    'SIGTERM: answers close their connections for 6 s, then no new connections, waiting for open requests',
+  );
   expect(out.stderr).toBe('');
 });

@@ -71,7 +71,7 @@ export function certificateProblems(
     const covered = isIP(bare) ? leaf.checkIP(bare) : leaf.checkHost(bare);
     if (!covered) problems.push(`the certificate does not name ${bare}`);
   }
-  if (!selfSignedAllowed && leaf.checkIssued(leaf) && leaf.verify(leaf.publicKey)) {
+  if (!selfSignedAllowed && leaf.subject === leaf.issuer && leaf.verify(leaf.publicKey)) {
     problems.push(
       'the certificate is self-signed: browsers and phones refuse it (use one from a ' +
         'certificate authority, or BEHIND_PROXY=on behind the nginx recipe)',

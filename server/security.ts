@@ -11,7 +11,7 @@ const unique = (items: (string | undefined)[]) => [
   ...new Set(items.filter((item): item is string => !!item)),
 ];
 
-/** The Content Security Policy of everything the server sends, as helmet directives. */
+/** The Content Security Policy of everything the server sends, directive by directive. */
 export function policyDirectives(sources: PolicySources): Record<string, string[]> {
   const self = "'self'";
   const { backendOrigin, mediaOrigins = [] } = sources;

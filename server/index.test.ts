@@ -193,7 +193,7 @@ it('serves a catalogue file whose videos are elsewhere and the operator app-ads.
   child.kill('SIGTERM');
   expect(await exited).toBe(0);
   expect(out.stdout).toContain(
-    'SIGTERM: answers close their connections for 6 s, then no new connections, waiting for open requests',
+    'SIGTERM: answers close their connections for up to 6 s, then no new connections, waiting for open requests',
   );
   expect(out.stderr).toBe('');
 });

@@ -14,8 +14,12 @@ export type ShutdownOutcome = 'closed' | 'timed out';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+const openConnections = (app: FastifyInstance) =>
+  new Promise<number>((resolve) => app.server.getConnections((_err, count) => resolve(count ?? 0)));
+
 /**
- * Drains for drainMs (answers close their sockets, /healthz says 503), then stops accepting
+ * Drains for up to drainMs, while any connection is open (answers close their sockets,
+ * /healthz says 503), then stops accepting
  * connections, lets the requests in flight finish, and after timeoutMs cuts off whatever is
  * still open, so a stuck client cannot hold the process forever.
  */
@@ -25,7 +29,10 @@ export async function closeGracefully(
   drainMs = 0,
 ): Promise<ShutdownOutcome> {
   startDraining(app);
-  if (drainMs > 0) await sleep(drainMs);
+  // Done early once no connection is left to drain.
+  for (const end = Date.now() + drainMs; Date.now() < end && (await openConnections(app)) > 0;) {
+    await sleep(Math.min(100, end - Date.now()));
+  }
   let timer: NodeJS.Timeout | undefined;
   const deadline = new Promise<ShutdownOutcome>((resolve) => {
     timer = setTimeout(() => resolve('timed out'), timeoutMs);
@@ -52,7 +59,7 @@ export function exitOnSignals(
     if (closing) return;
     closing = true;
     app.log.info(
-      `${signal}: answers close their connections for ${drainMs / 1000} s, ` +
+      `${signal}: answers close their connections for up to ${drainMs / 1000} s, ` +
         'then no new connections, waiting for open requests',
     );
     closeGracefully(app, timeoutMs, drainMs).then(

@@ -302,3 +302,47 @@ it('in production serves the operator certificate, and takes a renewed one on SI
   expect(await exited).toBe(0);
   expect(out.stderr).toBe('');
 });
+
+it.each([
+  ['refuses a self-signed one on the public name', {}, true],
+  ['keeps it behind the nginx recipe, which checks it itself', { BEHIND_PROXY: 'on' }, false],
+])(
+  'in production, given a self-signed certificate for localhost, %s',
+  async (_label, env, refused) => {
+    const own = await makeLeaf(['localhost']);
+    const certFile = path.join(dir, 'own.pem');
+    const keyFile = path.join(dir, 'own-key.pem');
+    fs.writeFileSync(certFile, own.cert);
+    fs.writeFileSync(keyFile, own.key);
+    const appAds = path.join(dir, 'own-app-ads.txt');
+    fs.writeFileSync(appAds, 'google.com, pub-1234567890123456, DIRECT, f08c47fec0942fa0\n');
+    const { child, out, exited } = start({
+      PORT: String(await freePort()),
+      APP_ENV: 'production',
+      PUBLIC_ORIGIN: 'https://zanthee.test',
+      EXPO_PUBLIC_BACKEND_HOST: 'zanthee.test',
+      EXPO_PUBLIC_CONTACT_EMAIL: 'help@zanthee.test',
+      EXPO_PUBLIC_PUBLISHER_NAME: 'Zanthee Test Ltd',
+      EXPO_PUBLIC_PUBLISHER_ADDRESS: '2 Test Road, Testville',
+      APP_ADS_TXT: appAds,
+      TLS_CERT_FILE: certFile,
+      TLS_KEY_FILE: keyFile,
+      ...env,
+    });
+    if (refused) {
+      expect(await exited).toBe(1);
+      expect(out.stderr.trim().split('\n')).toEqual([
+        `TLS_CERT_FILE ${certFile} with TLS_KEY_FILE ${keyFile} cannot serve this server:`,
+        '  the certificate does not name zanthee.test',
+        expect.stringMatching(/^ {2}the certificate is self-signed: /),
+      ]);
+    } else {
+      while (!out.stdout.includes('Zanthee demo server: https://zanthee.test/')) {
+        if (child.exitCode !== null) throw new Error(`server exited: ${JSON.stringify(out)}`);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      child.kill('SIGTERM');
+      expect(await exited).toBe(0);
+    }
+  },
+);

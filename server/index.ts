@@ -34,13 +34,19 @@ function publicHostOf(env: NodeJS.ProcessEnv): string | null {
   }
 }
 
+/**
+ * Browsers and phones see the certificate of a public server, which must name its public host
+ * and come from an authority; behind the nginx recipe only nginx sees it, and checks it itself.
+ */
 async function checkCertificate(
   files: CertificateFiles,
-  host: string | null,
-  production: boolean,
+  env: NodeJS.ProcessEnv,
 ): Promise<{ pair?: CertPair; lines: string[] }> {
+  const behindProxy = env.BEHIND_PROXY === 'on';
+  const host = behindProxy ? null : publicHostOf(env);
+  const selfSignedAllowed = env.APP_ENV !== 'production' || behindProxy;
   const { pair, problems } = await readCertificateFiles(files);
-  if (pair) problems.push(...certificateProblems(pair, host, { selfSignedAllowed: !production }));
+  if (pair) problems.push(...certificateProblems(pair, host, { selfSignedAllowed }));
   if (problems.length === 0) return { pair, lines: [] };
   return {
     lines: [
@@ -63,9 +69,7 @@ async function load(env: NodeJS.ProcessEnv, config: ServerConfig | undefined) {
       ? loadCatalogue(files.catalogueFile, config?.catalogueMaxBytes ?? Infinity)
       : undefined,
     files.appAdsTxtFile ? loadAppAdsTxt(files.appAdsTxtFile) : undefined,
-    files.certificate
-      ? checkCertificate(files.certificate, publicHostOf(env), env.APP_ENV === 'production')
-      : undefined,
+    files.certificate ? checkCertificate(files.certificate, env) : undefined,
   ]);
   if (catalogue && files.catalogueFile) {
     const errors = [...catalogue.errors];
@@ -140,8 +144,7 @@ async function main(): Promise<void> {
   const certificate = config.certificate;
   if (certificate) {
     process.on('SIGHUP', () => {
-      const host = publicHostOf(env);
-      checkCertificate(certificate, host, env.APP_ENV === 'production').then(
+      checkCertificate(certificate, env).then(
         ({ pair, lines: reasons }) => {
           if (!pair) {
             console.error(['SIGHUP: the certificate was not reloaded:', ...reasons].join('\n'));

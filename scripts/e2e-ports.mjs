@@ -15,5 +15,9 @@ export const appPort = base;
 /** The test-ads build. */
 export const adsPort = base + 1;
 export const backendHost = `localhost:${appPort}`;
-/** The load-balancer test: nginx in front, then its two server instances. */
-export const balancerPorts = { nginx: base + 10, instances: [base + 11, base + 12] };
+/** The load-balancer test: nginx in front, then its two server instances, and its http port. */
+export const balancerPorts = {
+  nginx: base + 10,
+  instances: [base + 11, base + 12],
+  redirect: base + 13,
+};

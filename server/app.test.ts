@@ -433,6 +433,67 @@ describe('security headers', () => {
   });
 });
 
+describe('answers that no route writes', () => {
+  // What every answer carries, whatever wrote it.
+  const expectHeaders = (headers: Record<string, unknown>) => {
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['x-frame-options']).toBe('DENY');
+    expect(headers['referrer-policy']).toBe('no-referrer');
+    expect(String(headers['content-security-policy'])).toContain("default-src 'self'");
+    expect(String(headers['permissions-policy'])).toContain('camera=(self)');
+  };
+
+  it('carry the security headers on a misdirected Host', async () => {
+    const res = await app.inject({ method: 'GET', url: '/', headers: { host: 'evil.test' } });
+    expect(res.statusCode).toBe(421);
+    expectHeaders(res.headers);
+  });
+
+  it.each(['/%c0', '/videos/%zz', '/tulavi/%E0%A4%A'])(
+    'answer a url that cannot be decoded (%s) with the headers, echoing nothing',
+    async (url) => {
+      const res = await app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(400);
+      expectHeaders(res.headers);
+      expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(res.body).toBe('{"error":"Bad request"}');
+    },
+  );
+});
+
+describe('CORS preflight', () => {
+  const preflight = (url: string) =>
+    app.inject({
+      method: 'OPTIONS',
+      url,
+      headers: {
+        origin: 'https://elsewhere.test',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'x-anything, range',
+      },
+    });
+
+  it.each(['/tulavi/getfakecall.php', '/tulavi/deletedata.php', '/healthz', '/videos/a.mp4'])(
+    'is answered on %s with a fixed header list',
+    async (url) => {
+      const res = await preflight(url);
+      expect(res.statusCode).toBe(204);
+      expect(res.headers['access-control-allow-origin']).toBe('*');
+      expect(res.headers['access-control-allow-methods']).toBe('GET, HEAD');
+      expect(res.headers['access-control-allow-headers']).toBe('Range');
+    },
+  );
+
+  it.each(['/', '/privacy', '/terms', '/app-ads.txt', script, '/tulavi/other.php'])(
+    'is refused on %s, with no CORS header',
+    async (url) => {
+      const res = await preflight(url);
+      expect([404, 405]).toContain(res.statusCode);
+      expect(Object.keys(res.headers).filter((h) => h.startsWith('access-control-'))).toEqual([]);
+    },
+  );
+});
+
 it.each([
   [null, undefined],
   [{ includeSubDomains: false }, 'max-age=31536000'],

@@ -4,14 +4,20 @@ import path from 'node:path';
 
 import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { normalizeBackendHost, readPublisher, type Publisher } from '../src/settings';
 import type { CallRecord } from './catalogue';
-import { DEFAULT_MAX_CONNECTIONS, DEFAULT_PORT, type LogLevel } from './config';
+import {
+  DEFAULT_HANDSHAKE_TIMEOUT_MS,
+  DEFAULT_MAX_CONNECTIONS,
+  DEFAULT_PORT,
+  type LogLevel,
+} from './config';
 import { DEVELOPMENT_APP_ADS_TXT } from './appAds';
 import { documentPages } from './documents';
-import { type HstsOptions, registerSecurityHeaders } from './security';
+import { type HstsOptions, registerSecurityHeaders, securityHeaders } from './security';
+import { TLS_OPTIONS } from './tls';
 
 export type { CallRecord } from './catalogue';
 
@@ -40,6 +46,8 @@ export interface BuildServerOptions {
   publisher?: Publisher;
   /** The checked app-ads.txt; left out, the development one, which authorises no seller. */
   appAdsTxt?: string;
+  /** Milliseconds a new connection has to finish its TLS handshake. */
+  handshakeTimeout?: number;
 }
 
 /**
@@ -52,7 +60,11 @@ export const LIMITS = {
   connectionsCheckingInterval: 1_000,
   keepAliveTimeout: 5_000,
   connectionTimeout: 30_000,
+  handshakeTimeout: DEFAULT_HANDSHAKE_TIMEOUT_MS,
 };
+
+/** The headers a cross-origin page may send: the videos' Range, nothing else. */
+export const CORS_ALLOWED_HEADERS = ['Range'];
 
 /** API routes and the methods they answer; others get 405 with Allow. */
 const API_ROUTES = ['/tulavi/getfakecall.php', '/tulavi/deletedata.php', '/healthz'];
@@ -60,6 +72,15 @@ const OTHER_METHODS = ['POST', 'PUT', 'DELETE', 'PATCH'] as const;
 /** Never client-side routes (the export's hashed files, the API, the videos): a missing one is a 404. */
 const ASSET_PATH = /^\/(?:_expo|assets|tulavi|videos)\//;
 const MISSING_BUILD = 'Web build missing: run npm run build:web';
+/** What pages on other origins may read, and so ask for in a preflight. */
+const isCorsPath = (pathname: string) =>
+  API_ROUTES.includes(pathname) || pathname.startsWith('/videos/');
+
+/** Node's raw answers to a request it could not parse, and the reason each names. */
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout'],
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large'],
+};
 
 /** Files whose name carries the content hash that Expo's export puts there never change. */
 const HASHED_NAME = /[.-][0-9a-f]{32}(?:@\d+(?:\.\d+)?x)?\.[A-Za-z0-9]+$/;
@@ -98,6 +119,13 @@ function prepare(records: readonly CallRecord[]): string[] {
   return records.map((r) => JSON.stringify(r));
 }
 
+const drains = new WeakMap<FastifyInstance, () => void>();
+
+/** From now on, answers close their connection and /healthz answers 503; nothing is cut. */
+export function startDraining(app: FastifyInstance): void {
+  drains.get(app)?.();
+}
+
 export async function buildServer(opts: BuildServerOptions): Promise<FastifyInstance> {
   const distDir = path.resolve(opts.distDir);
   const videosDir = path.resolve(opts.videosDir);
@@ -105,9 +133,25 @@ export async function buildServer(opts: BuildServerOptions): Promise<FastifyInst
   const shuffle = opts.shuffle ?? randomShuffle;
   const publicOrigin = opts.publicOrigin ?? `https://localhost:${DEFAULT_PORT}`;
   const allowedHosts = new Set([new URL(publicOrigin).host, ...(opts.allowedHosts ?? [])]);
-  const { headersTimeout, requestTimeout, connectionsCheckingInterval, ...timeouts } = LIMITS;
+  const {
+    headersTimeout,
+    requestTimeout,
+    connectionsCheckingInterval,
+    handshakeTimeout: defaultHandshake,
+    ...timeouts
+  } = LIMITS;
   // Node's own limits, which Fastify passes to the server it creates.
   const nodeLimits = { headersTimeout, requestTimeout, connectionsCheckingInterval };
+  // The connection and header timeouts start only once TLS is up: until then, a socket that
+  // sends nothing is bounded by the handshake's own timeout alone.
+  const handshakeTimeout = opts.handshakeTimeout ?? defaultHandshake;
+  const headers = securityHeaders(
+    { backendOrigin: opts.backendOrigin, mediaOrigins: opts.mediaOrigins },
+    opts.hsts ?? null,
+  );
+  const rawHead = Object.entries(headers)
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
 
   const app = Fastify({
     // The privacy policy says the server keeps no IP address: a request is logged by its
@@ -126,10 +170,64 @@ export async function buildServer(opts: BuildServerOptions): Promise<FastifyInst
       : false,
     ...timeouts,
     requestTimeout,
+    // Idle keep-alive sockets are not cut while closing: a request already on its way on
+    // one would be reset. Each is closed after its next answer, or by the keep-alive timeout.
+    forceCloseConnections: false,
+    // ...and that answer is a real one, marked Connection: close (see onSend below).
+    return503OnClosing: false,
     http: nodeLimits,
-    ...(opts.https ? { https: { key: opts.https.key, cert: opts.https.cert, ...nodeLimits } } : {}),
+    ...(opts.https
+      ? {
+          https: {
+            key: opts.https.key,
+            cert: opts.https.cert,
+            ...TLS_OPTIONS,
+            handshakeTimeout,
+            ...nodeLimits,
+          },
+        }
+      : {}),
+    // Urls Fastify cannot decode: the same headers as every answer, and no echo of the path.
+    frameworkErrors: (_error, _request, raw) => {
+      const reply = raw as FastifyReply;
+      reply
+        .code(400)
+        .headers(headers)
+        .type('application/json; charset=utf-8')
+        .send({ error: 'Bad request' });
+    },
+    // Requests Node cannot parse, or that time out before their headers are in: answered on
+    // the raw socket, with the same headers, naming only the status.
+    clientErrorHandler: (err: NodeJS.ErrnoException, socket) => {
+      if (err.code === 'ECONNRESET' || socket.destroyed) return;
+      const [status, reason] = CLIENT_ERRORS[err.code ?? ''] ?? [400, 'Bad Request'];
+      const body = JSON.stringify({ error: reason });
+      if (socket.writable) {
+        socket.write(
+          `HTTP/1.1 ${status} ${reason}\r\n${rawHead}` +
+            'content-type: application/json; charset=utf-8\r\n' +
+            `content-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy();
+    },
   }) as unknown as FastifyInstance;
   app.server.maxConnections = opts.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
+
+  // While draining and closing, every answer ends its connection, so keep-alive clients
+  // cannot hold the process open once their request is done, and /healthz says 503.
+  let closing = false;
+  drains.set(app, () => {
+    closing = true;
+  });
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) reply.header('connection', 'close');
+  });
+
+  await registerSecurityHeaders(app, headers);
 
   // Urls are made from the Host header only when it is one of this server's own names;
   // anything else could send users of a shared cache to another host. Load balancers probe
@@ -141,22 +239,6 @@ export async function buildServer(opts: BuildServerOptions): Promise<FastifyInst
       return reply.code(421).send({ error: 'Misdirected request' });
     }
   });
-
-  // While closing, answers in flight end their connection, so keep-alive clients cannot hold
-  // the process open once their request is done.
-  let closing = false;
-  app.addHook('preClose', async () => {
-    closing = true;
-  });
-  app.addHook('onSend', async (_request, reply) => {
-    if (closing) reply.header('connection', 'close');
-  });
-
-  await registerSecurityHeaders(
-    app,
-    { backendOrigin: opts.backendOrigin, mediaOrigins: opts.mediaOrigins },
-    opts.hsts ?? null,
-  );
 
   // The demo clips, listed once; their records are prepared per allowed host.
   const demoFiles = opts.catalogue ? [] : await listVideos(videosDir);
@@ -180,10 +262,19 @@ export async function buildServer(opts: BuildServerOptions): Promise<FastifyInst
   // The API and the videos, the only answers that pages on other origins read: CORS is
   // registered for them alone.
   await app.register(async (api) => {
+    // The plugin answers OPTIONS on every path: only these paths get a preflight, which
+    // allows a fixed list of headers rather than whatever is asked for.
     await api.register(fastifyCors, {
-      origin: '*',
-      methods: ['GET'],
-      exposedHeaders: ['Content-Range', 'Content-Length', 'Accept-Ranges'],
+      hook: 'onRequest',
+      delegator: (request, callback) => {
+        const pathname = request.url?.split('?')[0] ?? '';
+        callback(null, {
+          origin: isCorsPath(pathname) ? '*' : false,
+          methods: ['GET', 'HEAD'],
+          allowedHeaders: CORS_ALLOWED_HEADERS,
+          exposedHeaders: ['Content-Range', 'Content-Length', 'Accept-Ranges'],
+        });
+      },
     });
 
     api.get('/tulavi/getfakecall.php', async (request, reply) => {
@@ -205,10 +296,11 @@ export async function buildServer(opts: BuildServerOptions): Promise<FastifyInst
       return '"done"';
     });
 
-    // For load balancers: the process is up and serving. While it shuts down, Fastify
-    // answers 503 here, which takes it out of rotation.
+    // For load balancers: the process is up and serving. While it shuts down, 503 takes it
+    // out of rotation; the other routes still answer the requests that reach it.
     api.get('/healthz', async (_request, reply) => {
       reply.header('cache-control', 'no-store');
+      if (closing) return reply.code(503).send({ status: 'closing' });
       return { status: 'ok' };
     });
 

@@ -26,6 +26,9 @@ it('applies the defaults', () => {
         publisherAddress: '1 Example Street, Example City (zanthee.example)',
       },
       appAdsTxtFile: null,
+      certificate: null,
+      behindProxy: false,
+      handshakeTimeout: 10_000,
     },
     problems: [],
   });
@@ -50,6 +53,10 @@ it('reads every setting', () => {
     EXPO_PUBLIC_PUBLISHER_NAME: 'Zanthee Test Ltd',
     EXPO_PUBLIC_PUBLISHER_ADDRESS: '2 Test Road, Testville',
     APP_ADS_TXT: 'deploy/app-ads.txt',
+    TLS_CERT_FILE: '/etc/zanthee/fullchain.pem',
+    TLS_KEY_FILE: 'deploy/key.pem',
+    BEHIND_PROXY: 'on',
+    TLS_HANDSHAKE_TIMEOUT_MS: '2500',
   });
   expect(checked).toEqual({
     config: {
@@ -71,6 +78,12 @@ it('reads every setting', () => {
         publisherAddress: '2 Test Road, Testville',
       },
       appAdsTxtFile: path.join(repoRoot, 'deploy', 'app-ads.txt'),
+      certificate: {
+        certFile: '/etc/zanthee/fullchain.pem',
+        keyFile: path.join(repoRoot, 'deploy', 'key.pem'),
+      },
+      behindProxy: true,
+      handshakeTimeout: 2500,
     },
     problems: [],
   });
@@ -82,12 +95,16 @@ const production = {
   EXPO_PUBLIC_PUBLISHER_NAME: 'Z Ltd',
   EXPO_PUBLIC_PUBLISHER_ADDRESS: '1 Z Street, Zed',
   APP_ADS_TXT: '/srv/zanthee/app-ads.txt',
+  PUBLIC_ORIGIN: 'https://z.test',
+  EXPO_PUBLIC_BACKEND_HOST: 'z.test',
+  TLS_CERT_FILE: '/etc/zanthee/fullchain.pem',
+  TLS_KEY_FILE: '/etc/zanthee/privkey.pem',
 };
 
 it.each([
   ['the demo', {}, null],
-  ['production on its own name', { ...production, PUBLIC_ORIGIN: 'https://z.test' }, {}],
-  ['production on localhost', production, null],
+  ['production on its own name', production, {}],
+  ['production on localhost', { ...production, PUBLIC_ORIGIN: 'https://localhost:8443' }, null],
   ['production, turned off', { ...production, PUBLIC_ORIGIN: 'https://z.test', HSTS: 'off' }, null],
   ['turned on', { HSTS: 'on' }, {}],
   ['with subdomains', { HSTS: 'on', HSTS_INCLUDE_SUBDOMAINS: 'on' }, { includeSubDomains: true }],
@@ -182,5 +199,38 @@ it('in production, the pages name a real publisher: every missing or placeholder
         '"1 Example Street, Example City (zanthee.example)" (a placeholder naming an .example domain)',
       expected: expect.stringMatching(/^in production, /),
     },
+  ]);
+});
+
+it.each([
+  ['a public origin', 'PUBLIC_ORIGIN', { PUBLIC_ORIGIN: '' }],
+  ['the backend host', 'EXPO_PUBLIC_BACKEND_HOST', { EXPO_PUBLIC_BACKEND_HOST: '' }],
+  ['a certificate', 'TLS_CERT_FILE', { TLS_CERT_FILE: '', TLS_KEY_FILE: '' }],
+])('in production, needs %s', (_label, name, env) => {
+  expect(readServerConfig({ ...production, ...env }).problems).toEqual([
+    { name, found: 'nothing', expected: expect.stringMatching(/^in production, /) },
+  ]);
+});
+
+it('in production, keeps the self-signed certificate only behind the nginx recipe', () => {
+  const env = { ...production, TLS_CERT_FILE: '', TLS_KEY_FILE: '', BEHIND_PROXY: 'on' };
+  expect(readServerConfig(env)).toMatchObject({
+    config: { certificate: null, behindProxy: true },
+    problems: [],
+  });
+});
+
+it.each([
+  ['TLS_KEY_FILE', { TLS_CERT_FILE: 'fullchain.pem' }],
+  ['TLS_CERT_FILE', { TLS_KEY_FILE: 'privkey.pem' }],
+])('needs %s with the other', (name, env) => {
+  expect(readServerConfig(env).problems).toEqual([
+    { name, found: 'nothing', expected: expect.stringMatching(/^a PEM file, as TLS_/) },
+  ]);
+});
+
+it('names a malformed contact address once, though the page and the app both read it', () => {
+  expect(readServerConfig({ EXPO_PUBLIC_CONTACT_EMAIL: 'nobody' }).problems).toEqual([
+    { name: 'EXPO_PUBLIC_CONTACT_EMAIL', found: '"nobody"', expected: expect.any(String) },
   ]);
 });

@@ -8,9 +8,11 @@ import {
   type SettingsEnv,
   type SettingsProblem,
 } from '../src/settings';
-import { checkServerSettings, type LogLevel } from './settings';
+import { checkServerSettings, type LogLevel, type ServerSettings } from './settings';
+import type { CertificateFiles } from './tls';
 
 export {
+  DEFAULT_HANDSHAKE_TIMEOUT_MS,
   DEFAULT_MAX_CONNECTIONS,
   DEFAULT_PORT,
   LOG_LEVELS,
@@ -41,6 +43,18 @@ export interface ServerConfig {
   publisher: Publisher;
   /** The app-ads.txt to serve; null: the development one, which authorises no seller. */
   appAdsTxtFile: string | null;
+  /** The operator's certificate; null: the self-signed one made in server/.cert. */
+  certificate: CertificateFiles | null;
+  /** Only a proxy that verifies this server's certificate reaches it (the nginx recipe). */
+  behindProxy: boolean;
+  handshakeTimeout: number;
+}
+
+/** The files the settings name, checked once the settings are read. */
+export interface SettingFiles {
+  catalogueFile: string | null;
+  appAdsTxtFile: string | null;
+  certificate: CertificateFiles | null;
 }
 
 export type ConfigCheck =
@@ -49,6 +63,23 @@ export type ConfigCheck =
 const repoRoot = path.resolve(__dirname, '..');
 
 const LOOPBACK = /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+const inRepo = (file: string | undefined) => (file ? path.resolve(repoRoot, file) : null);
+
+function filesOf(values: ServerSettings): SettingFiles {
+  const { TLS_CERT_FILE: certFile, TLS_KEY_FILE: keyFile } = values;
+  return {
+    catalogueFile: inRepo(values.CATALOGUE_FILE),
+    appAdsTxtFile: inRepo(values.APP_ADS_TXT),
+    certificate:
+      certFile && keyFile ? { certFile: inRepo(certFile)!, keyFile: inRepo(keyFile)! } : null,
+  };
+}
+
+/** The files named by the settings that are well-formed, even when others are not. */
+export function settingFiles(env: SettingsEnv = process.env): SettingFiles {
+  return filesOf(checkServerSettings(env).values);
+}
 
 /** Reads the server's settings from the environment, reporting every malformed one at once. */
 export function readServerConfig(env: SettingsEnv = process.env): ConfigCheck {
@@ -80,8 +111,54 @@ export function readServerConfig(env: SettingsEnv = process.env): ConfigCheck {
       expected: "in production, a file with the app's app-ads.txt lines (AdMob's and Unity's)",
     });
   }
-  if (problems.length > 0 || backendOrigin === undefined || publisher === undefined) {
-    return { problems };
+  // A public server answers under its public name, and its page calls the public backend.
+  if (production) {
+    const missing = (name: string) =>
+      (env[name] ?? '') === '' && !problems.some((p) => p.name === name);
+    if (missing('PUBLIC_ORIGIN')) {
+      problems.push({
+        name: 'PUBLIC_ORIGIN',
+        found: 'nothing',
+        expected: 'in production, the https:// origin users reach this server at',
+      });
+    }
+    if (missing('EXPO_PUBLIC_BACKEND_HOST')) {
+      problems.push({
+        name: 'EXPO_PUBLIC_BACKEND_HOST',
+        found: 'nothing',
+        expected: 'in production, the host (and port) of the backend the web page calls',
+      });
+    }
+  }
+  const certSet = values.TLS_CERT_FILE !== undefined;
+  const keySet = values.TLS_KEY_FILE !== undefined;
+  if (certSet !== keySet && !problems.some((p) => p.name.startsWith('TLS_'))) {
+    const [name, other] = certSet
+      ? ['TLS_KEY_FILE', 'TLS_CERT_FILE']
+      : ['TLS_CERT_FILE', 'TLS_KEY_FILE'];
+    problems.push({ name: name!, found: 'nothing', expected: `a PEM file, as ${other} is set` });
+  }
+  // Browsers and phones refuse the self-signed certificate; only a proxy that trusts it may
+  // be its client.
+  if (production && !certSet && !keySet && values.BEHIND_PROXY !== 'on') {
+    problems.push({
+      name: 'TLS_CERT_FILE',
+      found: 'nothing',
+      expected:
+        "in production, the PEM certificate chain of PUBLIC_ORIGIN's host with TLS_KEY_FILE " +
+        '(or BEHIND_PROXY=on for an instance that only the nginx recipe reaches)',
+    });
+  }
+  // Settings read by more than one reader (the contact address) are reported once.
+  const seen = new Set<string>();
+  const once = problems.filter((p) => {
+    const key = `${p.name}\n${p.found}\n${p.expected}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+  if (once.length > 0 || backendOrigin === undefined || publisher === undefined) {
+    return { problems: once };
   }
 
   const port = values.PORT;
@@ -94,15 +171,14 @@ export function readServerConfig(env: SettingsEnv = process.env): ConfigCheck {
   // and never for this machine's own names.
   const hstsDefault = production && !LOOPBACK.test(publicHost) ? 'on' : 'off';
   const hstsOn = (values.HSTS ?? hstsDefault) === 'on';
-  const catalogue = values.CATALOGUE_FILE;
-  const appAdsTxt = values.APP_ADS_TXT;
+  const files = filesOf(values);
   return {
     config: {
       port,
       host: values.HOST,
       // Tests serve other builds of the app from their own folders.
       distDir: path.resolve(repoRoot, values.DIST_DIR),
-      catalogueFile: catalogue ? path.resolve(repoRoot, catalogue) : null,
+      catalogueFile: files.catalogueFile,
       catalogueMaxBytes: values.CATALOGUE_MAX_BYTES,
       logLevel: values.LOG_LEVEL,
       backendOrigin,
@@ -112,7 +188,10 @@ export function readServerConfig(env: SettingsEnv = process.env): ConfigCheck {
       hsts: hstsOn ? { includeSubDomains: values.HSTS_INCLUDE_SUBDOMAINS === 'on' } : null,
       maxConnections: values.MAX_CONNECTIONS,
       publisher,
-      appAdsTxtFile: appAdsTxt ? path.resolve(repoRoot, appAdsTxt) : null,
+      appAdsTxtFile: files.appAdsTxtFile,
+      certificate: files.certificate,
+      behindProxy: values.BEHIND_PROXY === 'on',
+      handshakeTimeout: values.TLS_HANDSHAKE_TIMEOUT_MS,
     },
     problems: [],
   };

@@ -1,4 +1,3 @@
-import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 
 export interface PolicySources {
@@ -12,7 +11,7 @@ const unique = (items: (string | undefined)[]) => [
   ...new Set(items.filter((item): item is string => !!item)),
 ];
 
-/** The Content Security Policy of everything the server sends, as helmet directives. */
+/** The Content Security Policy of everything the server sends, directive by directive. */
 export function policyDirectives(sources: PolicySources): Record<string, string[]> {
   const self = "'self'";
   const { backendOrigin, mediaOrigins = [] } = sources;
@@ -61,23 +60,48 @@ export interface HstsOptions {
 }
 
 /**
- * Security headers on every answer: CSP, nosniff, no referrer, permissions policy, and HSTS
- * when the operator turns it on (it binds every port of the host, for a year).
+ * The security headers of every answer, after the OWASP Secure Headers Project: CSP, nosniff,
+ * framing denied, no referrer, permissions policy, cross-origin isolation of the pages, and
+ * HSTS when the operator turns it on (it binds every port of the host, for a year). A fixed
+ * set, so that the answers Node and Fastify write themselves carry it too.
  */
-export async function registerSecurityHeaders(
-  app: FastifyInstance,
+export function securityHeaders(
   sources: PolicySources,
   hsts: HstsOptions | null = null,
+): Record<string, string> {
+  const csp = Object.entries(policyDirectives(sources))
+    .map(([name, values]) => `${name} ${values.join(' ')}`)
+    .join(';');
+  return {
+    'content-security-policy': csp,
+    'cross-origin-opener-policy': 'same-origin',
+    'cross-origin-resource-policy': 'same-origin',
+    'origin-agent-cluster': '?1',
+    'referrer-policy': 'no-referrer',
+    ...(hsts
+      ? {
+          'strict-transport-security':
+            `max-age=${365 * 24 * 3600}` + (hsts.includeSubDomains ? '; includeSubDomains' : ''),
+        }
+      : {}),
+    'x-content-type-options': 'nosniff',
+    'x-dns-prefetch-control': 'off',
+    'x-download-options': 'noopen',
+    'x-frame-options': 'DENY',
+    'x-permitted-cross-domain-policies': 'none',
+    // The browsers' old XSS filter is itself a leak: off, as OWASP advises.
+    'x-xss-protection': '0',
+    'permissions-policy': PERMISSIONS_POLICY,
+  };
+}
+
+/** Sets the headers first thing on each request; a route may still override one (the videos' CORP). */
+export async function registerSecurityHeaders(
+  app: FastifyInstance,
+  headers: Record<string, string>,
 ): Promise<void> {
-  await app.register(fastifyHelmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: policyDirectives(sources) },
-    strictTransportSecurity: hsts
-      ? { maxAge: 365 * 24 * 3600, includeSubDomains: hsts.includeSubDomains }
-      : false,
-    referrerPolicy: { policy: 'no-referrer' },
-    xFrameOptions: { action: 'deny' },
-  });
+  const entries = Object.entries(headers);
   app.addHook('onRequest', async (_request, reply) => {
-    reply.header('permissions-policy', PERMISSIONS_POLICY);
+    for (const [name, value] of entries) reply.raw.setHeader(name, value);
   });
 }

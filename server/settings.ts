@@ -28,6 +28,10 @@ export interface ServerSettings {
   HSTS_INCLUDE_SUBDOMAINS: 'on' | 'off';
   MAX_CONNECTIONS: number;
   APP_ADS_TXT?: string;
+  TLS_CERT_FILE?: string;
+  TLS_KEY_FILE?: string;
+  BEHIND_PROXY: 'on' | 'off';
+  TLS_HANDSHAKE_TIMEOUT_MS: number;
 }
 
 export const DEFAULT_PORT = 8443;
@@ -44,6 +48,8 @@ export const LOG_LEVELS: readonly LogLevel[] = [
 export const MAX_MEDIA_ORIGINS = 20;
 const DEFAULT_CATALOGUE_MAX_BYTES = 1_000_000;
 export const DEFAULT_MAX_CONNECTIONS = 1000;
+/** A socket that has not finished its TLS handshake by then is closed (Node's own is 120 s). */
+export const DEFAULT_HANDSHAKE_TIMEOUT_MS = 10_000;
 
 /** The origin of an https address that is an origin only (a path would be dropped silently). */
 function httpsOrigin(value: string): string | undefined {
@@ -89,6 +95,10 @@ const checks = {
   HSTS_INCLUDE_SUBDOMAINS: onOff,
   MAX_CONNECTIONS: wholeNumber(1, 1_000_000),
   APP_ADS_TXT: text('a file'),
+  TLS_CERT_FILE: text('a PEM file: the certificate, then the chain up to the authority'),
+  TLS_KEY_FILE: text("a PEM file: the certificate's private key"),
+  BEHIND_PROXY: onOff,
+  TLS_HANDSHAKE_TIMEOUT_MS: wholeNumber(100, 120_000),
 };
 
 const defaults = {
@@ -102,6 +112,8 @@ const defaults = {
   ALLOWED_HOSTS: [],
   HSTS_INCLUDE_SUBDOMAINS: 'off',
   MAX_CONNECTIONS: DEFAULT_MAX_CONNECTIONS,
+  BEHIND_PROXY: 'off',
+  TLS_HANDSHAKE_TIMEOUT_MS: DEFAULT_HANDSHAKE_TIMEOUT_MS,
 };
 
 /** The server's own settings (the app's backend host is the app's): values and problems. */

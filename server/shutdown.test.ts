@@ -95,3 +95,53 @@ it('cuts off a request that outlasts the time limit', async () => {
   expect(await closeGracefully(app, 50)).toBe('timed out');
   expect(await inFlight).toBe('ECONNRESET');
 });
+
+/** One request on an open keep-alive socket: the answer's status and Connection header. */
+function requestOn(socket: net.Socket, pathname: string) {
+  return new Promise<{ status: string; connection: string | undefined }>((resolve, reject) => {
+    let text = '';
+    const onData = (chunk: Buffer) => {
+      text += chunk.toString('latin1');
+      const end = text.indexOf('\r\n\r\n');
+      if (end === -1) return;
+      const head = text.slice(0, end).split('\r\n');
+      const length = Number(/\r\ncontent-length: (\d+)/i.exec(text.slice(0, end))?.[1] ?? 0);
+      if (text.length < end + 4 + length) return;
+      socket.off('data', onData);
+      socket.off('close', onClose);
+      const connection = head.find((h) => /^connection:/i.test(h))?.split(': ')[1];
+      resolve({ status: head[0]!, connection: connection?.toLowerCase() });
+    };
+    const onClose = () => reject(new Error(`socket closed after ${JSON.stringify(text)}`));
+    socket.on('data', onData);
+    socket.once('close', onClose);
+    socket.write(`GET ${pathname} HTTP/1.1\r\nHost: localhost:8443\r\n\r\n`);
+  });
+}
+
+it('while draining, answers a request on an idle keep-alive socket and then closes it', async () => {
+  const { app, port } = await serverWithSlowRoute();
+  const socket = net.connect(port, '127.0.0.1');
+  socket.on('error', () => undefined);
+  await new Promise((resolve) => socket.once('connect', resolve));
+  expect(await requestOn(socket, '/healthz')).toEqual({
+    status: 'HTTP/1.1 200 OK',
+    connection: 'keep-alive',
+  });
+
+  // The socket is idle, as a client's pool holds it, when the shutdown starts.
+  const closing = closeGracefully(app, 30_000, 1_000);
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(await requestOn(socket, '/tulavi/getfakecall.php')).toEqual({
+    status: 'HTTP/1.1 200 OK',
+    connection: 'close',
+  });
+  const other = net.connect(port, '127.0.0.1');
+  await new Promise((resolve) => other.once('connect', resolve));
+  // Load balancers take it out of rotation.
+  expect(await requestOn(other, '/healthz')).toEqual({
+    status: 'HTTP/1.1 503 Service Unavailable',
+    connection: 'close',
+  });
+  expect(await closing).toBe('closed');
+});

@@ -12,52 +12,10 @@ import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 import YAML from 'yaml';
 
-// Maestro's commands, as its reference lists them.
-const COMMANDS = new Set([
-  'addMedia',
-  'assertNoDefectsWithAI',
-  'assertNotVisible',
-  'assertScreenshot',
-  'assertTrue',
-  'assertVisible',
-  'assertWithAI',
-  'back',
-  'clearKeychain',
-  'clearState',
-  'copyTextFrom',
-  'doubleTapOn',
-  'eraseText',
-  'evalScript',
-  'extendedWaitUntil',
-  'hideKeyboard',
-  'inputText',
-  'killApp',
-  'launchApp',
-  'longPressOn',
-  'openLink',
-  'pasteText',
-  'pressKey',
-  'repeat',
-  'retry',
-  'runFlow',
-  'runScript',
-  'scroll',
-  'scrollUntilVisible',
-  'setAirplaneMode',
-  'setClipboard',
-  'setLocation',
-  'setOrientation',
-  'setPermissions',
-  'startRecording',
-  'stopApp',
-  'stopRecording',
-  'swipe',
-  'takeScreenshot',
-  'tapOn',
-  'toggleAirplaneMode',
-  'travel',
-  'waitForAnimationToEnd',
-]);
+// Maestro's commands, copied from its reference page (where and when: in the file).
+const COMMANDS = new Set(
+  JSON.parse(fs.readFileSync(new URL('./maestro-commands.json', import.meta.url), 'utf8')).commands,
+);
 // Commands whose argument is itself a selector.
 const SELECTOR_COMMANDS = new Set([
   'assertNotVisible',

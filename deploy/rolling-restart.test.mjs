@@ -12,7 +12,7 @@ import { after, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { balancerPorts } from '../scripts/e2e-ports.mjs';
-import { findNginx } from '../scripts/nginx.mjs';
+import { findNginx } from '../scripts/system-packages.mjs';
 import { serverCommand } from '../scripts/processes.mjs';
 
 const deployDir = path.dirname(fileURLToPath(import.meta.url));
@@ -127,7 +127,7 @@ function problemOf(kind, res) {
 
 test('a rolling restart behind nginx loses no request', { timeout: 120_000 }, async () => {
   const nginxBin = findNginx();
-  assert.ok(nginxBin, 'nginx is missing: run node scripts/ensure-nginx.mjs');
+  assert.ok(nginxBin, 'nginx is missing: run node scripts/system-packages.mjs nginx');
 
   // Started one after the other: the first makes the certificate that the rest reuse.
   const instances = [];

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { listFiles } from './fingerprint.mjs';
-import { javaCommand } from './java.mjs';
+import { javaCommand } from './system-packages.mjs';
 import { lastLines, repoRoot, require, run } from './native-project.mjs';
 
 const modulesDir = path.join(repoRoot, 'modules');

@@ -14,7 +14,7 @@ import zlib from 'node:zlib';
 import { chromium, request } from 'playwright-core';
 
 import { buildWeb } from './build-web.mjs';
-import { callArgs, findChromium } from './chromium.mjs';
+import { callArgs, findChromium } from './system-packages.mjs';
 import { appPort, backendHost } from './e2e-ports.mjs';
 import { repoRoot } from './fingerprint.mjs';
 import { startServer } from './processes.mjs';

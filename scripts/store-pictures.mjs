@@ -18,7 +18,7 @@ import { callArgs, findChromium } from './system-packages.mjs';
 import { appPort, backendHost } from './e2e-ports.mjs';
 import { repoRoot } from './fingerprint.mjs';
 import { startServer } from './processes.mjs';
-import { listingLocales } from './store-listing.mjs';
+import { listingLocales } from './store-config.mjs';
 import { picturesOf, screens } from './store-pictures-layout.mjs';
 
 const { values: opts } = parseArgs({ options: { only: { type: 'string' } } });

@@ -1,5 +1,5 @@
-// For check-native.mjs: the local modules' native code read by real tools. Each returns what
-// the tool found wrong, '' when nothing.
+// For the native checks (scripts/native/): the local modules' native code read by real tools.
+// Each returns what the tool found wrong, '' when nothing.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';

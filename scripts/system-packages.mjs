@@ -7,7 +7,6 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 const executable = (file) => {
   try {
@@ -259,7 +258,8 @@ export function ensure(entries) {
   });
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
+// Run as a program; Playwright's config loads this module as CommonJS, so no import.meta here.
+if (path.basename(process.argv[1] ?? '') === 'system-packages.mjs') {
   const entries = process.argv.slice(2);
   const unknown = entries.filter((entry) => !Object.hasOwn(systemPackages, entry));
   if (entries.length === 0 || unknown.length > 0) {

@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 
 import { engines } from './e2e/engines/driver';
-import { callArgs, findChromium } from './scripts/chromium.mjs';
+import { callArgs, findChromium } from './scripts/system-packages.mjs';
 import { adsPort, appPort, backendHost } from './scripts/e2e-ports.mjs';
 
 const ci = !!process.env.CI;

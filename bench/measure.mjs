@@ -15,7 +15,7 @@ import {
   trackCamera,
   trackTimers,
 } from '../e2e/probes.mjs';
-import { callArgs, findChromium } from '../scripts/chromium.mjs';
+import { callArgs, findChromium } from '../scripts/system-packages.mjs';
 import { listFiles } from '../scripts/fingerprint.mjs';
 import { phoneContext, phoneRun } from './phone.mjs';
 import {

@@ -10,7 +10,7 @@ import zlib from 'node:zlib';
 
 import { chromium, devices } from 'playwright-core';
 
-import { findChromium, quietArgs } from '../scripts/chromium.mjs';
+import { findChromium, quietArgs } from '../scripts/system-packages.mjs';
 import { listFiles } from '../scripts/fingerprint.mjs';
 
 // A mid-range phone on slow 4G: 4× slower CPU, 150 ms round trip, 1.6 Mbit/s down.

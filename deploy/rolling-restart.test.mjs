@@ -17,7 +17,7 @@ import tls from 'node:tls';
 import { fileURLToPath } from 'node:url';
 
 import { balancerPorts } from '../scripts/e2e-ports.mjs';
-import { findNginx } from '../scripts/nginx.mjs';
+import { findNginx } from '../scripts/system-packages.mjs';
 import { serverCommand } from '../scripts/processes.mjs';
 
 const deployDir = path.dirname(fileURLToPath(import.meta.url));
@@ -146,7 +146,7 @@ let nginx;
 
 before(async () => {
   const nginxBin = findNginx();
-  assert.ok(nginxBin, 'nginx is missing: run node scripts/ensure-nginx.mjs');
+  assert.ok(nginxBin, 'nginx is missing: run node scripts/system-packages.mjs nginx');
 
   // Started one after the other: the first makes the certificate that the rest reuse.
   for (const port of instancePorts) {

@@ -1,11 +1,11 @@
-// For check-native.mjs: the local modules' native code read by real tools. Each returns what
-// the tool found wrong, '' when nothing.
+// For the native checks (scripts/native/): the local modules' native code read by real tools.
+// Each returns what the tool found wrong, '' when nothing.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { listFiles } from './fingerprint.mjs';
-import { javaCommand } from './java.mjs';
+import { javaCommand } from './system-packages.mjs';
 import { lastLines, repoRoot, require, run } from './native-project.mjs';
 
 const modulesDir = path.join(repoRoot, 'modules');

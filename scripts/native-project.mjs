@@ -1,5 +1,5 @@
-// For check-native.mjs: runs the Expo tools offline (as CI would) in a throwaway copy of the
-// app, and reads the Android and iOS projects they generate.
+// For the native checks (scripts/native/): runs the Expo tools offline (as CI would) in a
+// throwaway copy of the app, and reads the Android and iOS projects they generate.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';

@@ -1,35 +1,24 @@
-// The store listing, in every language of the app:
-// - Google Play's texts in fastlane supply's layout: fastlane/metadata/android/<locale>/
-//   title.txt, short_description.txt, full_description.txt;
-// - the App Store's own texts beside them, under fastlane deliver's names:
-//   fastlane/metadata/ios/<locale>/subtitle.txt and keywords.txt, and the notes for App Review
-//   in fastlane/metadata/ios/review_information/notes.txt;
-// - the App Store listing as EAS Metadata takes it (store.config.js calls storeConfig): the
-//   same language's Play title and full description, the two App Store texts, the policy and
-//   support addresses from the deployment settings, the review notes and the age-rating answers.
-// `npm run check:listing` runs listingProblems on it all.
+// `npm run check:listing`: the store listing of every language of the app, checked as both
+// stores take it: Google Play's texts in fastlane supply's layout
+// (fastlane/metadata/android/<locale>/ title.txt, short_description.txt, full_description.txt),
+// the App Store's beside them under fastlane deliver's names (fastlane/metadata/ios/<locale>/
+// subtitle.txt and keywords.txt, and ios/review_information/notes.txt), the App Store listing
+// that store-config.mjs builds from them, and both stores' pictures. The phrases no text may use
+// are data, in listing-phrases.json.
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { checkAll, readDeploymentSettings, SettingsError } from '../src/settings.ts';
 import { repoRoot } from './fingerprint.mjs';
-import { pictureProblems, picturesOf } from './store-pictures-layout.mjs';
-
-/** Each language of the app and its locale in each store. */
-export const listingLocales = [
-  { language: 'en', apple: 'en-US', play: 'en-US' },
-  { language: 'es', apple: 'es-MX', play: 'es-419' },
-  { language: 'es-ES', apple: 'es-ES', play: 'es-ES' },
-  { language: 'pt', apple: 'pt-BR', play: 'pt-BR' },
-  { language: 'fr', apple: 'fr-FR', play: 'fr-FR' },
-  { language: 'de', apple: 'de-DE', play: 'de-DE' },
-  { language: 'tr', apple: 'tr', play: 'tr-TR' },
-  { language: 'ru', apple: 'ru', play: 'ru-RU' },
-  { language: 'id', apple: 'id', play: 'id' },
-  { language: 'hi', apple: 'hi', play: 'hi-IN' },
-  { language: 'ar', apple: 'ar-SA', play: 'ar' },
-];
+import {
+  listingLocales,
+  read,
+  readListing,
+  reviewNotes,
+  sampleReviewContact,
+  storeConfig,
+} from './store-config.mjs';
+import { pictureProblems } from './store-pictures-layout.mjs';
 
 // The stores' limits, in characters: Google Play's listing fields; App Store Connect's, as
 // EAS Metadata's schema (eas-cli 27.5.0) has them.
@@ -39,115 +28,15 @@ export const limits = {
 };
 const playFiles = Object.keys(limits.play);
 const appleFiles = ['subtitle.txt', 'keywords.txt'];
-const reviewNotes = path.join('ios', 'review_information', 'notes.txt');
 
 /**
- * What the listing must never call the app, in each language: a chat with strangers, live, a
- * way to meet people or to date. English's apply to every language, since store texts borrow
- * English words. Each is a whole word or phrase, matched without regard to case; a trailing
- * `*` lets the word end any way.
+ * What the listing must never call the app (`forbidden`) and the words for a prank (`prank`),
+ * in each language; English's apply to every language. Each is a whole word or phrase, matched
+ * without regard to case; a trailing `*` lets the word end any way.
  */
-export const forbidden = {
-  en: [
-    'live',
-    'livestream*',
-    'real[- ]?time',
-    'strangers?',
-    '(chat|chats|chatting|talk|talking) (with|to) (people|someone|others|singles)',
-    'meet (new )?(people|someone|strangers|friends|singles)',
-    'make (new )?friends',
-    'dating',
-    'hook ?ups?',
-    'find (a )?(date|partner|match|girlfriend|boyfriend)',
-  ],
-  es: [
-    'en vivo',
-    'en directo',
-    'tiempo real',
-    'desconocid*',
-    'extrañ(o|os|as)',
-    '(chatear|chat|hablar|conversar) con (gente|personas|alguien)',
-    'conocer (a )?(gente|personas|alguien|chicas|chicos)',
-    'hacer amig*',
-    'citas',
-    'ligar',
-  ],
-  pt: [
-    'ao vivo',
-    'tempo real',
-    'estranh(o|os|as)',
-    'desconhecid*',
-    '(conversar|bate-papo|papo|falar) com (pessoas|gente|alguém)',
-    'conhecer (pessoas|gente|alguém)',
-    'fazer amig*',
-    'namor*',
-    'paquer*',
-  ],
-  fr: [
-    'en direct',
-    'en live',
-    'temps réel',
-    'inconnu(e|s|es)?',
-    "(discuter|chatter|tchatter|parler) avec (des gens|quelqu’un|quelqu'un)",
-    'rencontr*',
-    '(se )?faire des amis',
-    'drague*',
-  ],
-  de: [
-    'echtzeit',
-    'fremde*',
-    '(chatten|reden|sprechen) mit (leuten|menschen|jemandem)',
-    '(leute|menschen|personen|singles) kennenlernen',
-    'neue leute',
-    'freunde finden',
-    'flirt*',
-    'partnersuche',
-  ],
-  tr: [
-    'canlı',
-    'gerçek zamanlı',
-    'yabancı*',
-    '(insanlarla|biriyle|kişilerle) (sohbet|konuş|tanış)*',
-    'yeni insanlar',
-    'arkadaş edin*',
-    'flört*',
-    'sevgili bul*',
-  ],
-  ru: [
-    'в прямом эфире',
-    'прям(ой|ая|ое|ом) эфир*',
-    'вживую',
-    'в реальном времени',
-    'незнаком*',
-    'знакомств*',
-    '(по)?знаком(ить|ит|ят|иться|ься|ьтесь)*',
-    '(общаться|общение|чат|болтать) с (людьми|кем-то|кем угодно)',
-    'найти (друзей|пару|парня|девушку)',
-    'свидани*',
-  ],
-  id: [
-    'langsung',
-    'siaran langsung',
-    'waktu nyata',
-    'orang asing',
-    '(mengobrol|ngobrol|chat|bicara|berbicara) dengan (orang|seseorang|siapa saja)',
-    '(bertemu|ketemu) (orang|teman)*',
-    '(ber)?kenalan',
-    'cari (teman|pacar|jodoh)',
-    'kencan',
-  ],
-  hi: ['लाइव', 'रियल[- ]?टाइम', 'अजनब*', '(नए )?लोगों से (मिल|बात|चैट)*', 'दोस्त बना*', 'डेटिंग'],
-  // Arabic writes its conjunctions, prepositions and article on the word: they may come first.
-  ar: [
-    '[وفبلك]?(ال)?مباشر*',
-    '[وفبلك]?(ال)?غرب(اء|ا)*',
-    '[وفبلك]?(ال)?تعارف*',
-    '[وفبلك]?(ال)?تعرف على*',
-    '[وفبلك]?(ال)?مواعدة',
-    'تكوين صداقات',
-    '[وفبلك]?(ال)?(دردشة|تحدث|محادثة) مع (أشخاص|الناس|ناس)',
-  ],
-};
+export const { forbidden, prank: prankWords } = JSON.parse(
+  fs.readFileSync(new URL('./listing-phrases.json', import.meta.url), 'utf8'),
+);
 
 const word = '[\\p{L}\\p{M}\\p{N}]';
 const compile = (pattern) => {
@@ -156,50 +45,26 @@ const compile = (pattern) => {
   // A stem takes in the rest of its word, so that the problem names the word as written.
   return new RegExp(`(?<!${word})(?:${body})${stem ? `${word}*` : `(?!${word})`}`, 'iu');
 };
-const compiled = Object.fromEntries(
-  Object.entries(forbidden).map(([language, patterns]) => [language, patterns.map(compile)]),
-);
+/** A function giving the first of `table`'s phrases that a text of a language uses. */
+function matcher(table) {
+  const compiled = Object.fromEntries(
+    Object.entries(table).map(([language, patterns]) => [language, patterns.map(compile)]),
+  );
+  return (text, language) => {
+    const base = language.split('-')[0];
+    const lower = text.normalize('NFC').toLocaleLowerCase(language);
+    for (const pattern of [...(compiled[base] ?? []), ...compiled.en]) {
+      const found = pattern.exec(lower);
+      if (found) return found[0];
+    }
+    return undefined;
+  };
+}
 
 /** The forbidden phrase a text of `language` uses, or undefined. */
-export function forbiddenPhrase(text, language) {
-  const base = language.split('-')[0];
-  const lower = text.normalize('NFC').toLocaleLowerCase(language);
-  for (const pattern of [...(compiled[base] ?? []), ...compiled.en]) {
-    const found = pattern.exec(lower);
-    if (found) return found[0];
-  }
-  return undefined;
-}
-
-// App Review Guideline 1.1.6 rejects apps that make prank calls, and this one places no call:
-// no text of the listing calls it a prank, in any language. Matched as `forbidden` is.
-export const prankWords = {
-  en: ['prank*'],
-  es: ['broma*'],
-  pt: ['trote*', 'pegadinha*'],
-  fr: ['blague*', 'canular*'],
-  // German joins words: "Telefonstreich" is a prank too.
-  de: ['\\p{L}*streich*', '\\p{L}*scherzanruf*'],
-  tr: ['şaka*'],
-  ru: ['розыгрыш*', 'пранк*'],
-  id: ['prank*', 'jahil*'],
-  hi: ['प्रैंक*', 'मज़ाक*'],
-  ar: ['[وفبلك]?(ال)?مقلب*', '[وفبلك]?(ال)?مقالب'],
-};
-const compiledPranks = Object.fromEntries(
-  Object.entries(prankWords).map(([language, patterns]) => [language, patterns.map(compile)]),
-);
-
+export const forbiddenPhrase = matcher(forbidden);
 /** The word for a prank that a text of `language` uses, or undefined. */
-export function prankWord(text, language) {
-  const base = language.split('-')[0];
-  const lower = text.normalize('NFC').toLocaleLowerCase(language);
-  for (const pattern of [...(compiledPranks[base] ?? []), ...compiledPranks.en]) {
-    const found = pattern.exec(lower);
-    if (found) return found[0];
-  }
-  return undefined;
-}
+export const prankWord = matcher(prankWords);
 
 /**
  * The first line of a right-to-left text whose first letter is a Latin one: the store takes
@@ -211,134 +76,6 @@ export function leftToRightLine(text) {
 
 /** French sets ? ! : ; apart with a narrow no-break space (U+202F), never a plain one. */
 const frenchSpacing = /(?:^|\S)[?!:;](?=\s|$)|[^\S\u202f][?!:;]/u;
-
-const read = (root, ...parts) =>
-  fs.readFileSync(path.join(root, 'fastlane', 'metadata', ...parts), 'utf8');
-
-/** The texts of every language as the two stores take them. */
-export function readListing(root = repoRoot) {
-  return listingLocales.map((locale) => ({
-    ...locale,
-    play: {
-      locale: locale.play,
-      title: read(root, 'android', locale.play, 'title.txt'),
-      shortDescription: read(root, 'android', locale.play, 'short_description.txt'),
-      fullDescription: read(root, 'android', locale.play, 'full_description.txt'),
-    },
-    apple: {
-      locale: locale.apple,
-      subtitle: read(root, 'ios', locale.apple, 'subtitle.txt'),
-      keywords: read(root, 'ios', locale.apple, 'keywords.txt').split(','),
-    },
-  }));
-}
-
-// App Store Connect's age-rating questionnaire, as EAS Metadata names its answers. Every
-// answer is given, none left to a default. The calls imitate a random video call with an
-// unknown person, which is a mature theme: the app is for adults (17+ in the old scale,
-// 18+ in the one of 2025, 19+ in Korea), though nobody can be reached through it. Ads show.
-export const advisory = {
-  alcoholTobaccoOrDrugUseOrReferences: 'NONE',
-  contests: 'NONE',
-  gamblingSimulated: 'NONE',
-  gunsOrOtherWeapons: 'NONE',
-  horrorOrFearThemes: 'NONE',
-  matureOrSuggestiveThemes: 'INFREQUENT_OR_MILD',
-  medicalOrTreatmentInformation: 'NONE',
-  profanityOrCrudeHumor: 'NONE',
-  sexualContentGraphicAndNudity: 'NONE',
-  sexualContentOrNudity: 'NONE',
-  violenceCartoonOrFantasy: 'NONE',
-  violenceRealistic: 'NONE',
-  violenceRealisticProlongedGraphicOrSadistic: 'NONE',
-  gambling: false,
-  lootBox: false,
-  unrestrictedWebAccess: false,
-  advertising: true,
-  messagingAndChat: false,
-  userGeneratedContent: false,
-  healthOrWellnessTopics: false,
-  parentalControls: false,
-  ageAssurance: false,
-  kidsAgeBand: null,
-  ageRatingOverride: 'SEVENTEEN_PLUS',
-  ageRatingOverrideV2: 'EIGHTEEN_PLUS',
-  koreaAgeRatingOverride: 'NINETEEN_PLUS',
-};
-
-// The person App Review calls about the submission: store-facing settings of their own, read
-// only when the listing is built.
-const nonEmpty = (expected) => ({
-  parse: (v) => (v.trim() === '' ? undefined : v.trim()),
-  expected,
-});
-const reviewContactChecks = {
-  APPLE_REVIEW_FIRST_NAME: nonEmpty('the first name of the person App Review may call'),
-  APPLE_REVIEW_LAST_NAME: nonEmpty('the last name of the person App Review may call'),
-  APPLE_REVIEW_PHONE: {
-    parse: (v) => (/^\+\d[\d ]{6,19}$/.test(v.trim()) ? v.trim() : undefined),
-    expected: 'a phone number with its country code (e.g. +44 844 209 0611)',
-  },
-};
-
-/**
- * The App Store listing in the form EAS Metadata reads (store.config.js). It takes the
- * production settings (`production: false` gives the development defaults, for the checks):
- * every missing or wrong one is named in one SettingsError.
- */
-export function storeConfig(env = process.env, { root = repoRoot, production = true } = {}) {
-  const problems = [];
-  let settings;
-  try {
-    ({ settings } = readDeploymentSettings({ ...env, APP_ENV: production ? 'production' : '' }));
-  } catch (error) {
-    if (!(error instanceof SettingsError)) throw error;
-    problems.push(...error.problems);
-  }
-  const contact = checkAll(env, reviewContactChecks, { required: () => true });
-  problems.push(...contact.problems);
-  if (problems.length > 0) throw new SettingsError(problems);
-
-  const info = Object.fromEntries(
-    readListing(root).map(({ play, apple }) => [
-      apple.locale,
-      {
-        title: play.title,
-        subtitle: apple.subtitle,
-        description: play.fullDescription,
-        keywords: apple.keywords,
-        // The policy names the contact address and how to delete the account.
-        supportUrl: settings.privacyPolicyUrl,
-        privacyPolicyUrl: settings.privacyPolicyUrl,
-        // The 6.9-inch iPhone pictures (npm run store-pictures), from the project's root.
-        screenshots: { APP_IPHONE_67: picturesOf('apple', apple.locale).map((p) => p.file) },
-      },
-    ]),
-  );
-  return {
-    configVersion: 0,
-    apple: {
-      categories: ['ENTERTAINMENT'],
-      advisory,
-      info,
-      review: {
-        firstName: contact.values.APPLE_REVIEW_FIRST_NAME,
-        lastName: contact.values.APPLE_REVIEW_LAST_NAME,
-        email: settings.contactEmail,
-        phone: contact.values.APPLE_REVIEW_PHONE,
-        demoRequired: false,
-        notes: read(root, reviewNotes),
-      },
-    },
-  };
-}
-
-// A stand-in for the review contact: the checks build the listing without the real one.
-export const sampleReviewContact = {
-  APPLE_REVIEW_FIRST_NAME: 'Ada',
-  APPLE_REVIEW_LAST_NAME: 'Reviewer',
-  APPLE_REVIEW_PHONE: '+44 20 7946 0000',
-};
 
 // Every answer EAS Metadata's schema requires (eas-cli 27.5.0, AppleAdvisory).
 const requiredAdvisory = [

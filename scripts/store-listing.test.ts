@@ -8,6 +8,7 @@ import path from 'node:path';
 // the listing that each case spoils in one place.
 const repo = path.join(__dirname, '..');
 const script = path.join(__dirname, 'store-listing.mjs');
+const configModule = path.join(__dirname, 'store-config.mjs');
 
 let root: string;
 beforeEach(() => {
@@ -145,7 +146,7 @@ it('builds the App Store listing from the same texts and names each missing revi
       [
         '--input-type=module',
         '-e',
-        `const { storeConfig } = await import(${JSON.stringify(script)});
+        `const { storeConfig } = await import(${JSON.stringify(configModule)});
          try { console.log(JSON.stringify(storeConfig(${JSON.stringify(env)}, { production: false }))); }
          catch (e) { console.log(e.message); }`,
       ],

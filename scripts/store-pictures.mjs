@@ -14,11 +14,11 @@ import zlib from 'node:zlib';
 import { chromium, request } from 'playwright-core';
 
 import { buildWeb } from './build-web.mjs';
-import { callArgs, findChromium } from './chromium.mjs';
+import { callArgs, findChromium } from './system-packages.mjs';
 import { appPort, backendHost } from './e2e-ports.mjs';
 import { repoRoot } from './fingerprint.mjs';
 import { startServer } from './processes.mjs';
-import { listingLocales } from './store-listing.mjs';
+import { listingLocales } from './store-config.mjs';
 import { picturesOf, screens } from './store-pictures-layout.mjs';
 
 const { values: opts } = parseArgs({ options: { only: { type: 'string' } } });

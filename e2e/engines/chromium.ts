@@ -1,7 +1,7 @@
 // Chromium through Playwright, as the rest of the browser tests drive it.
 import { chromium, devices } from '@playwright/test';
 
-import { callArgs, findChromium } from '../../scripts/chromium.mjs';
+import { callArgs, findChromium } from '../../scripts/system-packages.mjs';
 import type { Driver, SessionOptions } from './driver';
 import { noCanvasHandOverScript } from './page';
 

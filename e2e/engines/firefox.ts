@@ -2,14 +2,15 @@
 // this Firefox for a command it does not have). Never a downloaded browser.
 import { launch } from 'puppeteer-core';
 
-import { findFirefox } from '../../scripts/firefox.mjs';
+import { findFirefox } from '../../scripts/system-packages.mjs';
 import type { Driver, SessionOptions } from './driver';
 import { stepTimeout } from './driver';
 import { noCanvasHandOverScript } from './page';
 
 export async function openFirefox(baseURL: string, options: SessionOptions): Promise<Driver> {
   const executablePath = findFirefox();
-  if (!executablePath) throw new Error('Firefox not found: run scripts/ensure-firefox.mjs');
+  if (!executablePath)
+    throw new Error('Firefox not found: run node scripts/system-packages.mjs firefox');
   const browser = await launch({
     browser: 'firefox',
     executablePath,

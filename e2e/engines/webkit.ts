@@ -12,7 +12,7 @@ import path from 'node:path';
 import { By, Capabilities, Key, WebDriver, error as seleniumErrors } from 'selenium-webdriver';
 import { Executor, HttpClient } from 'selenium-webdriver/http';
 
-import { findMiniBrowser, findWebKitDriver, findXvfb } from '../../scripts/webkit.mjs';
+import { findMiniBrowser, findWebKitDriver, findXvfb } from '../../scripts/system-packages.mjs';
 import type { Driver, SessionOptions } from './driver';
 import { stepTimeout, until } from './driver';
 import { consoleScript, recordedErrors } from './page';
@@ -62,7 +62,7 @@ const freePort = () =>
 /** An X display of its own: Xvfb picks a free number and writes it to the pipe it is given. */
 async function startXvfb(): Promise<{ display: string; process: ChildProcess }> {
   const xvfb = findXvfb();
-  if (!xvfb) throw new Error('Xvfb not found: run scripts/ensure-webkit.mjs');
+  if (!xvfb) throw new Error('Xvfb not found: run node scripts/system-packages.mjs webkit');
   const child = spawn(
     xvfb,
     ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'],
@@ -82,7 +82,8 @@ async function startXvfb(): Promise<{ display: string; process: ChildProcess }> 
 /** WebKitWebDriver on a free port, answering its status. */
 async function startDriver(env: NodeJS.ProcessEnv) {
   const binary = findWebKitDriver();
-  if (!binary) throw new Error('WebKitWebDriver not found: run scripts/ensure-webkit.mjs');
+  if (!binary)
+    throw new Error('WebKitWebDriver not found: run node scripts/system-packages.mjs webkit');
   const port = await freePort();
   const child = spawn(binary, [`--port=${port}`, '--host=127.0.0.1'], {
     env,
@@ -110,7 +111,8 @@ type CreateSession = (executor: Executor, capabilities: Capabilities) => WebDriv
 
 export async function openWebKit(baseURL: string, options: SessionOptions): Promise<Driver> {
   const miniBrowser = findMiniBrowser();
-  if (!miniBrowser) throw new Error('MiniBrowser not found: run scripts/ensure-webkit.mjs');
+  if (!miniBrowser)
+    throw new Error('MiniBrowser not found: run node scripts/system-packages.mjs webkit');
   const processes: ChildProcess[] = [];
   const stop = () => processes.reverse().forEach((p) => p.exitCode === null && p.kill());
   process.once('exit', stop);

@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { readDeploymentSettings } from '../src/settings.ts';
+import { readDeploymentSettings } from '../src/env.ts';
 import { kotlinc, kotlinSources, ktlint, swiftErrors, swiftSources } from './native-code.mjs';
 import {
   autolinking,

@@ -12,7 +12,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { checkAll, readDeploymentSettings, SettingsError } from '../src/settings.ts';
+import { checkAll, readDeploymentSettings, SettingsError } from '../src/env.ts';
 import { repoRoot } from './fingerprint.mjs';
 import { pictureProblems, picturesOf } from './store-pictures-layout.mjs';
 

@@ -1,6 +1,6 @@
 // The demo server's settings, checked the same way by the server and by the scripts that
 // start it (so `npm start` reports them with the app's before it builds anything). Node runs
-// it as it is, like src/settings.ts.
+// it as it is, like src/env.ts.
 import {
   checkAll,
   isHttpsUrl,
@@ -9,7 +9,7 @@ import {
   wholeNumber,
   type SettingsEnv,
   type SettingsProblem,
-} from '../src/settings.ts';
+} from '../src/env.ts';
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 

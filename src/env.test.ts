@@ -6,7 +6,7 @@ import {
   readSettings,
   SettingsError,
   type SettingsProblem,
-} from './settings';
+} from './env';
 
 function problemsOf(read: () => unknown): SettingsProblem[] {
   try {

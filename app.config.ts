@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { privacyManifest, skAdNetworkIds } from './disclosures/index.js';
-import { readDeploymentSettings, SettingsError } from './src/settings.ts';
+import { readDeploymentSettings, SettingsError } from './src/env.ts';
 
 // The one reading of the deployment settings: the app gets them from `extra` (src/config.ts).
 // The Expo CLI wraps a thrown error in a stack trace, printed twice; a wrong setting is a

@@ -4,7 +4,7 @@
 import os from 'node:os';
 import { parseArgs } from 'node:util';
 
-import { checkAll, exitOnProblems, wholeNumber } from '../src/settings.ts';
+import { checkAll, exitOnProblems, wholeNumber } from '../src/env.ts';
 import { browserRuns, exportSizes, idleRuns, policyOf } from './measure.mjs';
 import { lighthouseRuns } from './phone.mjs';
 import { idleReport, report } from './report.mjs';

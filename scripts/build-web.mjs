@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { readDeploymentSettings } from '../src/settings.ts';
+import { readDeploymentSettings } from '../src/env.ts';
 import { compressBuild } from './compress-web.mjs';
 import { buildStamp, computeFingerprint, repoRoot } from './fingerprint.mjs';
 import { expoCli } from './processes.mjs';

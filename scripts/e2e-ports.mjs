@@ -1,6 +1,6 @@
 // The browser tests serve their builds on ports of their own, so they never meet the
 // server that `npm start` runs on 8443. E2E_PORT moves them (two parallel checkouts).
-import { checkAll, exitOnProblems, wholeNumber } from '../src/settings.ts';
+import { checkAll, exitOnProblems, wholeNumber } from '../src/env.ts';
 
 const { values, problems } = checkAll(
   process.env,

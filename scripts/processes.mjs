@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { exitOnProblems, readDeploymentSettings, SettingsError } from '../src/settings.ts';
+import { exitOnProblems, readDeploymentSettings, SettingsError } from '../src/env.ts';
 import { repoRoot } from './fingerprint.mjs';
 
 // The server's settings go through tsx, as the server itself does: the server is CommonJS

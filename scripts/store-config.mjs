@@ -7,7 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { checkAll, readDeploymentSettings, SettingsError } from '../src/settings.ts';
+import { checkAll, readDeploymentSettings, SettingsError } from '../src/env.ts';
 import { repoRoot } from './fingerprint.mjs';
 import { picturesOf } from './store-pictures-layout.mjs';
 

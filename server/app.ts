@@ -6,7 +6,7 @@ import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
-import { normalizeBackendHost, readPublisher, type Publisher } from '../src/settings';
+import { normalizeBackendHost, readPublisher, type Publisher } from '../src/env';
 import type { CallRecord } from './catalogue';
 import {
   DEFAULT_HANDSHAKE_TIMEOUT_MS,

@@ -7,7 +7,7 @@ import {
   type Publisher,
   type SettingsEnv,
   type SettingsProblem,
-} from '../src/settings';
+} from '../src/env';
 import { checkServerSettings, type LogLevel, type ServerSettings } from './settings';
 import type { CertificateFiles } from './tls';
 

@@ -1,7 +1,7 @@
 import type { Server as HttpsServer } from 'node:https';
 import path from 'node:path';
 
-import { formatProblems } from '../src/settings';
+import { formatProblems } from '../src/env';
 import { buildServer } from './app';
 import { loadAppAdsTxt } from './appAds';
 import { type CallRecord, loadCatalogue, mediaOriginsOf } from './catalogue';

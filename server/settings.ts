@@ -1,19 +1,21 @@
 // The demo server's settings, checked the same way by the server and by the scripts that
 // start it (so `npm start` reports them with the app's before it builds anything). Node runs
-// it as it is, like src/settings.ts.
+// it as it is, like src/env.ts.
 import {
   checkAll,
   isHttpsUrl,
   normalizeBackendHost,
   oneOf,
   wholeNumber,
+  type Defaults,
   type SettingsEnv,
   type SettingsProblem,
-} from '../src/settings.ts';
+  type SettingsTable,
+} from '../src/env.ts';
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 
-/** Each setting's value (its default when missing; undefined when wrong). */
+/** Each setting's value: its default when missing or wrong, undefined without one. */
 export interface ServerSettings {
   PORT: number;
   HOST: string;
@@ -65,8 +67,9 @@ const list =
       .split(/[\s,]+/)
       .filter(Boolean)
       .map(parseItem);
-    if (items.length > max || items.some((item) => item === undefined)) return undefined;
-    return [...new Set(items as string[])];
+    const parsed = items.filter((item) => item !== undefined);
+    if (items.length > max || parsed.length < items.length) return undefined;
+    return [...new Set(parsed)];
   };
 
 const text = (expected: string) => ({ parse: (v: string) => v.trim() || undefined, expected });
@@ -99,7 +102,7 @@ const checks = {
   TLS_KEY_FILE: text("a PEM file: the certificate's private key"),
   BEHIND_PROXY: onOff,
   TLS_HANDSHAKE_TIMEOUT_MS: wholeNumber(100, 120_000),
-};
+} satisfies SettingsTable;
 
 const defaults = {
   PORT: DEFAULT_PORT,
@@ -114,13 +117,12 @@ const defaults = {
   MAX_CONNECTIONS: DEFAULT_MAX_CONNECTIONS,
   BEHIND_PROXY: 'off',
   TLS_HANDSHAKE_TIMEOUT_MS: DEFAULT_HANDSHAKE_TIMEOUT_MS,
-};
+} satisfies Defaults<typeof checks>;
 
 /** The server's own settings (the app's backend host is the app's): values and problems. */
 export function checkServerSettings(env: SettingsEnv): {
   values: ServerSettings;
   problems: SettingsProblem[];
 } {
-  const { values, problems } = checkAll(env, checks, { defaults });
-  return { values: values as ServerSettings, problems };
+  return checkAll(env, checks, { defaults });
 }

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import type { Settings } from './settings';
+import type { Settings } from './env';
 
 // app.config.ts reads and checks the deployment settings once, at build time, and passes
 // them in `extra`: the web build has them inlined, a phone build embeds the evaluated config.

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { before, describe, test } from 'node:test';
 
-import { readDeploymentSettings } from '../../src/settings.ts';
+import { readDeploymentSettings } from '../../src/env.ts';
 import { autolinking, prebuildIos } from '../native-project.mjs';
 import {
   byLanguage,

@@ -1,5 +1,5 @@
 import { config } from '../config';
-import type { InterstitialPacing } from '../settings';
+import type { InterstitialPacing } from '../env';
 
 /**
  * When the home screens' interstitials may show, for the whole run, as the operator's pacing

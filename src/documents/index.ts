@@ -1,4 +1,4 @@
-import type { Publisher } from '../settings';
+import type { Publisher } from '../env';
 import { privacyPolicy } from './privacyPolicy';
 import { termsAndConditions } from './termsAndConditions';
 

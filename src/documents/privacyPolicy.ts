@@ -1,4 +1,4 @@
-import type { Publisher } from '../settings';
+import type { Publisher } from '../env';
 
 /**
  * Privacy policy shown in the app and on the server, as one plain-text paragraph without line

@@ -1,6 +1,6 @@
 import { privacyPolicy, termsAndConditions } from '../../documents';
 import { localDates } from '../../i18n/dates';
-import { defaults, readPublisher } from '../../settings';
+import { defaults, readPublisher } from '../../env';
 import {
   act,
   fireEvent,

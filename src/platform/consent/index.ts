@@ -5,7 +5,7 @@ import {
 import type { AdsConsentInfo } from 'react-native-google-mobile-ads';
 
 import { config } from '../../config';
-import type { AdsMode } from '../../settings';
+import type { AdsMode } from '../../env';
 import { errorMessage } from '../errorMessage';
 import { AdsConsent } from './state';
 import { readTcString } from './tcf';

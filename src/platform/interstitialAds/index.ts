@@ -5,7 +5,7 @@ import mobileAds, {
 import { Platform } from 'react-native';
 
 import { config } from '../../config';
-import type { AdsMode } from '../../settings';
+import type { AdsMode } from '../../env';
 import { adsConsent } from '../consent';
 import { admobPrivacyExtras } from '../consent/signals';
 import type { AdsConsent } from '../consent/state';

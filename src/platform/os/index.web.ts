@@ -1,4 +1,4 @@
-import type { PerPlatform } from '../../settings';
+import type { PerPlatform } from '../../env';
 
 /** iPhones, and iPads, which present themselves as a Mac with a touch screen. */
 function isAppleMobile(): boolean {

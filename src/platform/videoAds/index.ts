@@ -5,7 +5,7 @@ import {
   type UnityAdsNativeModule,
 } from '../../../modules/unity-ads';
 import { config } from '../../config';
-import type { AdsMode } from '../../settings';
+import type { AdsMode } from '../../env';
 import { adsConsent } from '../consent';
 import { unityPrivacyConsent } from '../consent/signals';
 import type { AdsConsent } from '../consent/state';

@@ -84,11 +84,45 @@ export interface Placeholder<T> {
   is: string;
 }
 
+/** Checks by setting name, in the order they are checked and reported. */
+export type SettingsTable = Record<string, SettingCheck>;
+
+/** The value a check gives. */
+export type ValueOf<C> = C extends SettingCheck<infer V> ? V : never;
+
+/** Defaults for some of a table's settings, each of the type its check gives. */
+export type Defaults<T> = { [K in keyof T]?: ValueOf<T[K]> };
+
+// Missing or wrong, a setting takes its default, else the value of the one it falls back to.
+type HasDefault<C, K, D> = K extends keyof D
+  ? true
+  : C extends { fallsBackTo: infer F }
+    ? F extends keyof D
+      ? true
+      : false
+    : false;
+
+/** Each setting's value; undefined only where neither it nor what it falls back to has a default. */
+export type CheckedValues<T, D> = {
+  [K in keyof T]: ValueOf<T[K]> | (HasDefault<T[K], K, D> extends true ? never : undefined);
+};
+
 // Public test values of the ad SDK and placeholders; real builds pass their own.
-export const defaults: Readonly<Record<string, string | number>> = {
+export const testInterstitialUnits = {
+  android: 'ca-app-pub-3940256099942544/1033173712',
+  ios: 'ca-app-pub-3940256099942544/4411468910',
+};
+const testAppIds = {
+  android: 'ca-app-pub-3940256099942544~3347511713',
+  ios: 'ca-app-pub-3940256099942544~1458002511',
+};
+const placeholderGameId = '1234567';
+
+// Each default has the type its check gives, so a setting with one always has a value.
+export const defaults = {
   EXPO_PUBLIC_BACKEND_HOST: 'localhost:8443',
   EXPO_PUBLIC_PUSH_APP_ID: '5eb5a37e-b458-4f3b-8a63-9e3c2f6a1d00',
-  EXPO_PUBLIC_UNITY_GAME_ID: '1234567',
+  EXPO_PUBLIC_UNITY_GAME_ID: placeholderGameId,
   EXPO_PUBLIC_AD_CONTENT_URL: 'https://zanthee.example/',
   EXPO_PUBLIC_STORE_PAGE_URL: 'https://play.google.com/store/apps/details?id=com.zanthee.app',
   EXPO_PUBLIC_CONTACT_EMAIL: 'support@zanthee.example',
@@ -100,16 +134,11 @@ export const defaults: Readonly<Record<string, string | number>> = {
   EXPO_PUBLIC_INTERSTITIAL_MIN_INTERVAL_SECONDS: 0,
   EXPO_PUBLIC_INTERSTITIAL_SKIP_FIRST_HOME: 'off',
   EXPO_PUBLIC_FULL_SCREEN_AD_GAP_SECONDS: 0,
-  EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_ANDROID: 'ca-app-pub-3940256099942544/1033173712',
-  EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS: 'ca-app-pub-3940256099942544/4411468910',
-  ADMOB_ANDROID_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
-  ADMOB_IOS_APP_ID: 'ca-app-pub-3940256099942544~1458002511',
-};
-
-export const testInterstitialUnits = {
-  android: defaults.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_ANDROID as string,
-  ios: defaults.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS as string,
-};
+  EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_ANDROID: testInterstitialUnits.android,
+  EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS: testInterstitialUnits.ios,
+  ADMOB_ANDROID_APP_ID: testAppIds.android,
+  ADMOB_IOS_APP_ID: testAppIds.ios,
+} satisfies Defaults<typeof appChecks & typeof nativeAppIdChecks>;
 
 /** The one format of a settings error: every wrong setting at once, one line each. */
 export function formatProblems(problems: readonly SettingsProblem[]): string {
@@ -170,12 +199,12 @@ export const wholeNumber = (min: number, max: number): SettingCheck<number> => (
 
 /** A check for one of a few words. */
 export const oneOf = <W extends string>(...words: W[]): SettingCheck<W> => ({
-  parse: (v) => (words.includes(v as W) ? (v as W) : undefined),
+  parse: (v) => words.find((word) => word === v),
   expected: words.length === 2 ? `"${words[0]}" or "${words[1]}"` : `one of ${words.join(', ')}`,
 });
 
 // Values that only stand in for real ones: a production build refuses them.
-const sdkTestId = (id: string | undefined): Placeholder<string> => ({
+const sdkTestId = (id: string): Placeholder<string> => ({
   matches: (v) => v === id,
   is: "the SDK's public test id",
 });
@@ -213,7 +242,7 @@ const unityGameId: SettingCheck<string> = {
   parse: when((v) => /^\d{1,20}$/.test(v)),
   expected: 'decimal digits only',
   placeholder: {
-    matches: (v) => v === defaults.EXPO_PUBLIC_UNITY_GAME_ID,
+    matches: (v) => v === placeholderGameId,
     is: 'the placeholder id',
   },
 };
@@ -222,17 +251,29 @@ const otherStore = (hosts: string[], is: string): Placeholder<string> => ({
   matches: (v) => hosts.includes(new URL(v).hostname),
   is,
 });
-const storePage = (
-  fallsBackTo: string,
-  placeholder: Placeholder<string>,
-): SettingCheck<string> => ({
-  parse: httpsHref,
-  expected: 'an https:// address',
+/** A platform's own setting, which takes the one for both platforms when it is missing. */
+const perPlatform = <V, F extends string>(check: SettingCheck<V>, fallsBackTo: F) => ({
+  ...check,
   fallsBackTo,
-  placeholder,
 });
+const storePage = (placeholder: Placeholder<string>) =>
+  perPlatform(
+    { parse: httpsHref, expected: 'an https:// address', placeholder },
+    'EXPO_PUBLIC_STORE_PAGE_URL',
+  );
 
-const checks: Record<string, SettingCheck> = {
+const publisherChecks = {
+  EXPO_PUBLIC_CONTACT_EMAIL: {
+    parse: when((v) => /^[^\s@<>"'&]+@[^\s@<>"'&.]+(\.[^\s@<>"'&.]+)+$/.test(v)),
+    expected: 'an e-mail address (e.g. support@example.com)',
+    placeholder: exampleAddress,
+  },
+  EXPO_PUBLIC_PUBLISHER_NAME: documentLine("the publisher's legal name", 200),
+  EXPO_PUBLIC_PUBLISHER_ADDRESS: documentLine("the publisher's postal address", 300),
+} satisfies SettingsTable;
+
+// The app's own settings, which it reads from the Expo config.
+const appChecks = {
   EXPO_PUBLIC_BACKEND_HOST: {
     parse: normalizeBackendHost,
     expected: 'a host name or host:port, without scheme, path or query (e.g. api.example.com)',
@@ -243,8 +284,8 @@ const checks: Record<string, SettingCheck> = {
   },
   // One id for both platforms, or each platform's own (Unity gives every project one per store).
   EXPO_PUBLIC_UNITY_GAME_ID: unityGameId,
-  EXPO_PUBLIC_UNITY_GAME_ID_ANDROID: { ...unityGameId, fallsBackTo: 'EXPO_PUBLIC_UNITY_GAME_ID' },
-  EXPO_PUBLIC_UNITY_GAME_ID_IOS: { ...unityGameId, fallsBackTo: 'EXPO_PUBLIC_UNITY_GAME_ID' },
+  EXPO_PUBLIC_UNITY_GAME_ID_ANDROID: perPlatform(unityGameId, 'EXPO_PUBLIC_UNITY_GAME_ID'),
+  EXPO_PUBLIC_UNITY_GAME_ID_IOS: perPlatform(unityGameId, 'EXPO_PUBLIC_UNITY_GAME_ID'),
   EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_ANDROID: {
     ...adUnit,
     placeholder: sdkTestId(testInterstitialUnits.android),
@@ -256,20 +297,12 @@ const checks: Record<string, SettingCheck> = {
   EXPO_PUBLIC_AD_CONTENT_URL: { parse: httpsHref, expected: 'an https:// address' },
   EXPO_PUBLIC_STORE_PAGE_URL: { parse: httpsHref, expected: 'an https:// address' },
   EXPO_PUBLIC_STORE_PAGE_URL_ANDROID: storePage(
-    'EXPO_PUBLIC_STORE_PAGE_URL',
     otherStore(['apps.apple.com', 'itunes.apple.com'], 'an App Store listing, on Android'),
   ),
   EXPO_PUBLIC_STORE_PAGE_URL_IOS: storePage(
-    'EXPO_PUBLIC_STORE_PAGE_URL',
     otherStore(['play.google.com'], 'a Google Play listing, on iOS'),
   ),
-  EXPO_PUBLIC_CONTACT_EMAIL: {
-    parse: when((v) => /^[^\s@<>"'&]+@[^\s@<>"'&.]+(\.[^\s@<>"'&.]+)+$/.test(v)),
-    expected: 'an e-mail address (e.g. support@example.com)',
-    placeholder: exampleAddress,
-  },
-  EXPO_PUBLIC_PUBLISHER_NAME: documentLine("the publisher's legal name", 200),
-  EXPO_PUBLIC_PUBLISHER_ADDRESS: documentLine("the publisher's postal address", 300),
+  ...publisherChecks,
   EXPO_PUBLIC_PRIVACY_POLICY_URL: {
     parse: httpsHref,
     expected: 'an https:// address',
@@ -280,12 +313,13 @@ const checks: Record<string, SettingCheck> = {
   EXPO_PUBLIC_INTERSTITIAL_SKIP_FIRST_HOME: oneOf('on', 'off'),
   EXPO_PUBLIC_UNITY_TCF_VENDOR_ID: wholeNumber(1, 65_535),
   EXPO_PUBLIC_FULL_SCREEN_AD_GAP_SECONDS: wholeNumber(0, 86_400),
-  ADMOB_ANDROID_APP_ID: {
-    ...appId,
-    placeholder: sdkTestId(defaults.ADMOB_ANDROID_APP_ID as string),
-  },
-  ADMOB_IOS_APP_ID: { ...appId, placeholder: sdkTestId(defaults.ADMOB_IOS_APP_ID as string) },
-};
+} satisfies SettingsTable;
+
+// The AdMob app ids go to the native projects, not to the app's JavaScript.
+const nativeAppIdChecks = {
+  ADMOB_ANDROID_APP_ID: { ...appId, placeholder: sdkTestId(testAppIds.android) },
+  ADMOB_IOS_APP_ID: { ...appId, placeholder: sdkTestId(testAppIds.ios) },
+} satisfies SettingsTable;
 
 // What a production build may leave out: the ads mode switch and the gap between any two
 // full-screen ads, whose defaults are the app's own behaviour rather than a stand-in for a real
@@ -300,27 +334,26 @@ const optionalInProduction = new Set([
 ]);
 
 /**
- * Checks the environment against a table of { parse, expected } checks: the value of each
- * (its default when missing) and every problem. Shared by the app build, the server and the
- * scripts, so that all of them report alike.
+ * Checks the environment against a table of { parse, expected } checks: the value of each and
+ * every problem. A setting that is missing or wrong takes its default, or else the value of the
+ * setting it falls back to (undefined with neither); a wrong one is also a problem. Shared by the
+ * app build, the server and the scripts, so that all of them report alike.
  */
-export function checkAll<T extends Record<string, SettingCheck>>(
+export function checkAll<T extends SettingsTable, D extends Defaults<T> = Record<never, never>>(
   env: SettingsEnv,
   table: T,
   {
-    defaults: fallback = {},
+    defaults,
     required = () => false,
     production = false,
   }: {
-    defaults?: { [K in keyof T]?: unknown };
+    defaults?: D;
     /** Whether a missing value is a problem. */
     required?: (name: string) => boolean;
     production?: boolean;
   } = {},
-): {
-  values: { [K in keyof T]: T[K] extends SettingCheck<infer V> ? V | undefined : never };
-  problems: SettingsProblem[];
-} {
+): { values: CheckedValues<T, D>; problems: SettingsProblem[] } {
+  const fallback = new Map<string, unknown>(Object.entries(defaults ?? {}));
   const values: Record<string, unknown> = {};
   const problems: SettingsProblem[] = [];
   const isSet = (name: string) => env[name] !== undefined && env[name] !== '';
@@ -341,6 +374,7 @@ export function checkAll<T extends Record<string, SettingCheck>>(
       values[name] = value;
       continue;
     }
+    const otherwise = () => fallback.get(name) ?? (from === undefined ? undefined : values[from]);
     if (raw === undefined || raw === '') {
       if (required(name)) {
         const or = from === undefined ? '' : ` (or ${from} for both platforms)`;
@@ -350,7 +384,7 @@ export function checkAll<T extends Record<string, SettingCheck>>(
           expected: `in production, ${check.expected}${or}`,
         });
       }
-      values[name] = fallback[name as keyof T] ?? (from === undefined ? undefined : values[from]);
+      values[name] = otherwise();
       continue;
     }
     const value = check.parse(raw);
@@ -364,95 +398,110 @@ export function checkAll<T extends Record<string, SettingCheck>>(
         found: `${JSON.stringify(raw)} (${check.placeholder.is})`,
         expected: `in production, ${check.expected}`,
       });
-    values[name] = value;
+    values[name] = value ?? otherwise();
   }
-  return { values: values as ReturnType<typeof checkAll<T>>['values'], problems };
+  // The loop above gives every name of the table a value, from its check's parse or from a
+  // default that `Defaults` typed alike: what CheckedValues says, though TypeScript cannot
+  // follow a loop over a generic table's names.
+  return { values: values as CheckedValues<T, D>, problems };
 }
 
-/** Reads the named settings; throws one SettingsError that lists every wrong one. */
-function readChecked(
-  env: SettingsEnv,
-  names: string[],
+type Checked<T extends SettingsTable> = {
+  values: CheckedValues<T, typeof defaults>;
+  problems: SettingsProblem[];
+};
+
+// How a build checks its settings: with the defaults above, and in production every one that
+// is not optional.
+const deployment = (production: boolean) => ({
+  defaults,
+  production,
+  required: (name: string) => production && !optionalInProduction.has(name),
+});
+
+/**
+ * Unity's project has a game id per store platform: the same id on both serves one of them the
+ * other's ads.
+ */
+function unityProblems(
+  { values, problems }: Checked<typeof appChecks>,
   production: boolean,
-): Record<string, unknown> {
-  const table = Object.fromEntries(names.map((name) => [name, checks[name]!]));
-  const required = (name: string) => production && !optionalInProduction.has(name);
-  const { values, problems } = checkAll(env, table, { defaults, required, production });
-  // Unity's project has a game id per store platform: the same id on both serves one of them
-  // the other's ads.
+): SettingsProblem[] {
   const { EXPO_PUBLIC_UNITY_GAME_ID_ANDROID: android, EXPO_PUBLIC_UNITY_GAME_ID_IOS: ios } = values;
   const unityProblem = problems.some((p) => p.name.startsWith('EXPO_PUBLIC_UNITY_GAME_ID'));
-  if (production && ios !== undefined && ios === android && !unityProblem) {
-    problems.push({
+  if (!production || ios !== android || unityProblem) return [];
+  return [
+    {
       name: 'EXPO_PUBLIC_UNITY_GAME_ID_IOS',
       found: `${JSON.stringify(ios)} (the Android game id too)`,
       expected: "in production, the iOS game id of the Unity project, not Android's",
-    });
-  }
-  if (problems.length > 0) throw new SettingsError(problems);
-  return values;
+    },
+  ];
 }
 
-const appSettingNames = Object.keys(checks).filter((name) => name.startsWith('EXPO_PUBLIC_'));
-const nativeAppIdNames = ['ADMOB_ANDROID_APP_ID', 'ADMOB_IOS_APP_ID'];
+/** One SettingsError that lists every wrong setting. */
+function throwOnProblems(problems: SettingsProblem[]): void {
+  if (problems.length > 0) throw new SettingsError(problems);
+}
 
-const toPublisher = (v: Record<string, unknown>): Publisher => ({
-  contactEmail: v.EXPO_PUBLIC_CONTACT_EMAIL as string,
-  publisherName: v.EXPO_PUBLIC_PUBLISHER_NAME as string,
-  publisherAddress: v.EXPO_PUBLIC_PUBLISHER_ADDRESS as string,
+const toPublisher = (v: Checked<typeof publisherChecks>['values']): Publisher => ({
+  contactEmail: v.EXPO_PUBLIC_CONTACT_EMAIL,
+  publisherName: v.EXPO_PUBLIC_PUBLISHER_NAME,
+  publisherAddress: v.EXPO_PUBLIC_PUBLISHER_ADDRESS,
 });
 
-function toSettings(v: Record<string, unknown>): Settings {
+function toSettings(v: Checked<typeof appChecks>['values']): Settings {
   return {
-    backendHost: v.EXPO_PUBLIC_BACKEND_HOST as string,
-    pushAppId: v.EXPO_PUBLIC_PUSH_APP_ID as string,
+    backendHost: v.EXPO_PUBLIC_BACKEND_HOST,
+    pushAppId: v.EXPO_PUBLIC_PUSH_APP_ID,
     unityGameId: {
-      android: v.EXPO_PUBLIC_UNITY_GAME_ID_ANDROID as string,
-      ios: v.EXPO_PUBLIC_UNITY_GAME_ID_IOS as string,
+      android: v.EXPO_PUBLIC_UNITY_GAME_ID_ANDROID,
+      ios: v.EXPO_PUBLIC_UNITY_GAME_ID_IOS,
     },
     interstitialAdUnitId: {
-      android: v.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_ANDROID as string,
-      ios: v.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS as string,
+      android: v.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_ANDROID,
+      ios: v.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS,
     },
-    adContentUrl: v.EXPO_PUBLIC_AD_CONTENT_URL as string,
+    adContentUrl: v.EXPO_PUBLIC_AD_CONTENT_URL,
     storePageUrl: {
-      android: v.EXPO_PUBLIC_STORE_PAGE_URL_ANDROID as string,
-      ios: v.EXPO_PUBLIC_STORE_PAGE_URL_IOS as string,
+      android: v.EXPO_PUBLIC_STORE_PAGE_URL_ANDROID,
+      ios: v.EXPO_PUBLIC_STORE_PAGE_URL_IOS,
     },
     ...toPublisher(v),
-    privacyPolicyUrl: v.EXPO_PUBLIC_PRIVACY_POLICY_URL as string,
-    adsMode: v.EXPO_PUBLIC_ADS as AdsMode,
+    privacyPolicyUrl: v.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+    adsMode: v.EXPO_PUBLIC_ADS,
     interstitialPacing: {
-      minIntervalSeconds: v.EXPO_PUBLIC_INTERSTITIAL_MIN_INTERVAL_SECONDS as number,
+      minIntervalSeconds: v.EXPO_PUBLIC_INTERSTITIAL_MIN_INTERVAL_SECONDS,
       skipFirstHome: v.EXPO_PUBLIC_INTERSTITIAL_SKIP_FIRST_HOME === 'on',
     },
-    unityTcfVendorId: v.EXPO_PUBLIC_UNITY_TCF_VENDOR_ID as number | undefined,
-    fullScreenAdMinIntervalSeconds: v.EXPO_PUBLIC_FULL_SCREEN_AD_GAP_SECONDS as number,
+    unityTcfVendorId: v.EXPO_PUBLIC_UNITY_TCF_VENDOR_ID,
+    fullScreenAdMinIntervalSeconds: v.EXPO_PUBLIC_FULL_SCREEN_AD_GAP_SECONDS,
   };
 }
 
-const toNativeAppIds = (v: Record<string, unknown>): NativeAppIds => ({
-  androidAppId: v.ADMOB_ANDROID_APP_ID as string,
-  iosAppId: v.ADMOB_IOS_APP_ID as string,
+const toNativeAppIds = (v: Checked<typeof nativeAppIdChecks>['values']): NativeAppIds => ({
+  androidAppId: v.ADMOB_ANDROID_APP_ID,
+  iosAppId: v.ADMOB_IOS_APP_ID,
 });
 
 /** Throws one SettingsError listing every malformed value (or missing one in production). */
 export function readSettings(env: SettingsEnv, production = false): Settings {
-  return toSettings(readChecked(env, appSettingNames, production));
+  const app = checkAll(env, appChecks, deployment(production));
+  throwOnProblems([...app.problems, ...unityProblems(app, production)]);
+  return toSettings(app.values);
 }
 
 export function readNativeAppIds(env: SettingsEnv, production = false): NativeAppIds {
-  return toNativeAppIds(readChecked(env, nativeAppIdNames, production));
+  const native = checkAll(env, nativeAppIdChecks, deployment(production));
+  throwOnProblems(native.problems);
+  return toNativeAppIds(native.values);
 }
 
 /** The publisher the documents give; `production` refuses a missing or placeholder one. */
 export function readPublisher(env: SettingsEnv, production = false): Publisher {
-  const names = [
-    'EXPO_PUBLIC_CONTACT_EMAIL',
-    'EXPO_PUBLIC_PUBLISHER_NAME',
-    'EXPO_PUBLIC_PUBLISHER_ADDRESS',
-  ];
-  return toPublisher(readChecked(env, names, production));
+  const publisher = checkAll(env, publisherChecks, deployment(production));
+  throwOnProblems(publisher.problems);
+  return toPublisher(publisher.values);
 }
 
 /** Every deployment setting of a build; `APP_ENV=production` makes each one required. */
@@ -460,6 +509,9 @@ export function readDeploymentSettings(env: SettingsEnv): {
   settings: Settings;
   nativeAppIds: NativeAppIds;
 } {
-  const values = readChecked(env, Object.keys(checks), env.APP_ENV === 'production');
-  return { settings: toSettings(values), nativeAppIds: toNativeAppIds(values) };
+  const production = env.APP_ENV === 'production';
+  const app = checkAll(env, appChecks, deployment(production));
+  const native = checkAll(env, nativeAppIdChecks, deployment(production));
+  throwOnProblems([...app.problems, ...native.problems, ...unityProblems(app, production)]);
+  return { settings: toSettings(app.values), nativeAppIds: toNativeAppIds(native.values) };
 }

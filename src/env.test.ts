@@ -1,12 +1,15 @@
 import { backendUrl } from './Services/Backend';
 import {
+  checkAll,
+  oneOf,
   readDeploymentSettings,
   readNativeAppIds,
   readPublisher,
   readSettings,
   SettingsError,
   type SettingsProblem,
-} from './settings';
+  wholeNumber,
+} from './env';
 
 function problemsOf(read: () => unknown): SettingsProblem[] {
   try {
@@ -418,5 +421,40 @@ describe('deployment settings', () => {
         'EXPO_PUBLIC_PUBLISHER_ADDRESS',
       ]),
     );
+  });
+});
+
+describe('the checker the server and the scripts share', () => {
+  const table = {
+    PORT: wholeNumber(1, 65535),
+    MODE: oneOf('on', 'off'),
+    MODE_IOS: { ...oneOf('on', 'off'), fallsBackTo: 'MODE' },
+    NAME: { parse: (v: string) => v.trim() || undefined, expected: 'a name' },
+  };
+  const defaults = { PORT: 8443, MODE: 'off' } as const;
+
+  it.each([
+    [{}, { PORT: 8443, MODE: 'off', MODE_IOS: 'off', NAME: undefined }, []],
+    [
+      { PORT: 'abc', MODE: 'on', NAME: ' Zan ' },
+      { PORT: 8443, MODE: 'on', MODE_IOS: 'on', NAME: 'Zan' },
+      ['PORT'],
+    ],
+    [
+      { MODE: 'maybe', MODE_IOS: 'on', NAME: ' ' },
+      { PORT: 8443, MODE: 'off', MODE_IOS: 'on', NAME: undefined },
+      ['MODE', 'NAME'],
+    ],
+    [
+      { MODE_IOS: 'yes' },
+      { PORT: 8443, MODE: 'off', MODE_IOS: 'off', NAME: undefined },
+      ['MODE_IOS'],
+    ],
+  ])('%j gives %j, wrong: %j', (env, expected, wrong) => {
+    const { values, problems } = checkAll(env, table, { defaults });
+    // A setting with a default has a value of its check's type, wrong or missing.
+    const typed: { PORT: number; MODE: 'on' | 'off'; NAME: string | undefined } = values;
+    expect(typed).toEqual(expected);
+    expect(problems.map((p) => p.name)).toEqual(wrong);
   });
 });

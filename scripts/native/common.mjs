@@ -92,6 +92,17 @@ export const productionEnv = {
 };
 
 let project;
+/** The two builds each prebuild check runs for: development, and a store build's settings. */
+export const builds = [
+  ['development', {}],
+  ['production', productionEnv],
+];
+
+export const barcodeFlag = 'expo.camera.barcode-scanner-enabled';
+/** Fails unless `files` has the file `name(item)` for each of `list`. */
+export const present = (files, list, name) =>
+  none('missing', list, (item) => !files.exists(name(item)));
+
 /** The throwaway copy of the app, made on first use and removed when the process's tests end. */
 export function projectCopy() {
   if (!project) {

@@ -16,8 +16,10 @@ import {
   launch,
   none,
   phoneTexts,
-  productionEnv,
   projectCopy,
+  builds,
+  barcodeFlag,
+  present,
 } from './common.mjs';
 
 const project = projectCopy();
@@ -27,16 +29,10 @@ const blockedPermissions = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
-const barcodeFlag = 'expo.camera.barcode-scanner-enabled';
 const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
-/** Fails unless `files` has the file `name(item)` for each of `list`. */
-const present = (files, list, name) => none('missing', list, (item) => !files.exists(name(item)));
 
 // The same projects for a store build (APP_ENV=production), generated again in the same copy.
-for (const [build, env] of [
-  ['development', {}],
-  ['production', productionEnv],
-]) {
+for (const [build, env] of builds) {
   const production = build === 'production';
   const { nativeAppIds } = readDeploymentSettings({ ...process.env, ...env });
   const launcher = production ? 'absent' : 'present';

@@ -19,22 +19,17 @@ import {
   locationFlag,
   none,
   phoneTexts,
-  productionEnv,
   projectCopy,
   readRepo,
+  builds,
+  barcodeFlag,
+  present,
 } from './common.mjs';
 
 const project = projectCopy();
 
-const barcodeFlag = 'expo.camera.barcode-scanner-enabled';
-/** Fails unless `files` has the file `name(item)` for each of `list`. */
-const present = (files, list, name) => none('missing', list, (item) => !files.exists(name(item)));
-
 // The same projects for a store build (APP_ENV=production), generated again in the same copy.
-for (const [build, env] of [
-  ['development', {}],
-  ['production', productionEnv],
-]) {
+for (const [build, env] of builds) {
   const production = build === 'production';
   const { nativeAppIds } = readDeploymentSettings({ ...process.env, ...env });
   const launcher = production ? 'absent' : 'present';

@@ -7,19 +7,15 @@ import { colors } from '../Themes/appThemes';
 
 export const appFont = 'AkayaKanadaka';
 
-/**
- * The family every line of this run is drawn in, whatever its style names: the face of the
- * language's script where the app fonts lack its letters (one face for the whole line, not
- * letters in one and "?" or digits in another); otherwise none, and the style's own applies.
- */
-export function scriptFont(): string | undefined {
-  return textsLoaded() ? scriptFamily(language()) : undefined;
-}
-
 const scriptStyles = new Map<string, { fontFamily: string }>();
 
-function scriptStyle(): { fontFamily: string } | undefined {
-  const family = scriptFont();
+/**
+ * The family every line of this run is drawn in, whatever its style names, as a style: the face
+ * of the language's script where the app fonts lack its letters (one face for the whole line,
+ * not letters in one and "?" or digits in another); otherwise none, and the style's own applies.
+ */
+export function scriptFontStyle(): { fontFamily: string } | undefined {
+  const family = textsLoaded() ? scriptFamily(language()) : undefined;
   if (!family) return undefined;
   let style = scriptStyles.get(family);
   if (!style) scriptStyles.set(family, (style = { fontFamily: family }));
@@ -31,7 +27,7 @@ function scriptStyle(): { fontFamily: string } | undefined {
  * script the app fonts lack, that script's face.
  */
 export function Text({ style, ...rest }: TextProps) {
-  return <RNText {...rest} style={[styles.base, style, scriptStyle()]} />;
+  return <RNText {...rest} style={[styles.base, style, scriptFontStyle()]} />;
 }
 
 /**

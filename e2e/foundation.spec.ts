@@ -5,13 +5,15 @@ import { backOutOf, openHome, top, watchConsole } from './helpers';
 interface SplashTiming {
   fcp?: number;
   homeAt?: number;
-  timers: { setAt: number; due: number; firedAt: number }[];
+  timers: { askedAt: number; due: number; firedAt: number }[];
   longTasks: [number, number][];
 }
 
 /**
  * Init script: on the page's clock, its first paint, when the home screen first appeared, every
- * timeout that ran (when set, due and run) and the long tasks.
+ * timeout that ran and the long tasks. A timeout is due its delay after the last reading of the
+ * clock before it was set: the time its delay was worked out from, however long the page was
+ * held up between the two.
  */
 function trackSplash() {
   const t: SplashTiming = { timers: [], longTasks: [] };
@@ -23,14 +25,17 @@ function trackSplash() {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) t.longTasks.push([e.startTime, e.startTime + e.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  const now = performance.now.bind(performance);
+  let lastNow = 0;
+  performance.now = () => (lastNow = now());
   const setTimeout = window.setTimeout;
   window.setTimeout = function (fn: TimerHandler, ms?: number, ...args: unknown[]) {
     if (typeof fn !== 'function') return setTimeout(fn, ms, ...args);
-    const setAt = performance.now();
-    const timer = { setAt, due: setAt + Math.max(0, Number(ms) || 0), firedAt: 0 };
+    const askedAt = lastNow;
+    const timer = { askedAt, due: askedAt + Math.max(0, Number(ms) || 0), firedAt: 0 };
     return setTimeout(
       (...a: unknown[]) => {
-        timer.firedAt = performance.now();
+        timer.firedAt = now();
         t.timers.push(timer);
         (fn as (...x: unknown[]) => void)(...a);
       },
@@ -40,7 +45,7 @@ function trackSplash() {
   } as typeof window.setTimeout;
   new MutationObserver(() => {
     if (t.homeAt === undefined && document.querySelector('[data-testid="home-screen"]')) {
-      t.homeAt = performance.now();
+      t.homeAt = now();
     }
   }).observe(document, { childList: true, subtree: true });
 }
@@ -60,7 +65,7 @@ test('the splash hands over to the home screen 3 s after the first paint, then t
   // The splash's timeout: due 3 s after the first paint (at once where the splash itself came
   // later), to the millisecond setTimeout counts in.
   const handOver = timers.find(
-    (t) => t.firedAt <= homeAt! && Math.abs(t.due - Math.max(fcp! + 3000, t.setAt)) <= 1,
+    (t) => t.firedAt <= homeAt! && Math.abs(t.due - Math.max(fcp! + 3000, t.askedAt)) <= 1,
   );
   expect(handOver).toBeDefined();
   expect(homeAt!).toBeGreaterThanOrEqual(fcp! + 3000 - 1);

@@ -54,30 +54,39 @@ describe('splash screen', () => {
   );
 
   // The page's own splash is its first paint: the app's splash counts from that paint.
-  it.each([
-    { seen: '500 ms before the splash mounted', ago: 500, wait: 2500 },
-    { seen: 'over 3 s before', ago: 3500, wait: 0 },
-    { seen: 'not yet recorded', ago: undefined, wait: 3000 },
-  ])(
-    'on the web, the first splash hands over 3 s after the first paint, $seen',
-    async ({ ago, wait }) => {
-      const paint = ago === undefined ? [] : [{ startTime: performance.now() - ago }];
-      // The fake timers' performance has no timeline of its own.
-      const perf = performance as { getEntriesByName?: Performance['getEntriesByName'] };
-      const timeline = perf.getEntriesByName;
+  describe('on the web, the first splash hands over 3 s after the first paint', () => {
+    const paint: { startTime: number }[] = [];
+    // The fake timers' performance has no timeline of its own.
+    const perf = performance as { getEntriesByName?: Performance['getEntriesByName'] };
+    const timeline = perf.getEntriesByName;
+    beforeEach(() => {
+      paint.length = 0;
       perf.getEntriesByName = (name, type) =>
         name === 'first-contentful-paint' && type === 'paint'
           ? (paint as PerformanceEntryList)
           : [];
-      try {
-        jest.spyOn(launchScreen, 'shownAt').mockImplementation(webLaunchScreen.shownAt);
-        await renderApp('Splash');
-        await handsOverAfter(wait);
-      } finally {
-        perf.getEntriesByName = timeline;
-      }
-    },
-  );
+      jest.spyOn(launchScreen, 'shownAt').mockImplementation(webLaunchScreen.shownAt);
+    });
+    afterEach(() => (perf.getEntriesByName = timeline));
+
+    it.each([
+      { seen: '500 ms before the splash mounted', ago: 500, wait: 2500 },
+      { seen: 'over 3 s before', ago: 3500, wait: 0 },
+      { seen: 'never recorded', ago: undefined, wait: 3000 },
+    ])('$seen', async ({ ago, wait }) => {
+      if (ago !== undefined) paint.push({ startTime: performance.now() - ago });
+      await renderApp('Splash');
+      await handsOverAfter(wait);
+    });
+
+    // A busy page can run its script, and mount the splash, before it first paints.
+    it('painted only after the splash mounted', async () => {
+      await renderApp('Splash');
+      await advance(400);
+      paint.push({ startTime: performance.now() });
+      await handsOverAfter(3000);
+    });
+  });
 
   it('a later splash (after account deletion) stays 3 s from its own showing', async () => {
     launchSeen(60_000);

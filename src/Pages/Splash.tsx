@@ -23,15 +23,14 @@ function launchScreenDone(): void {
 }
 
 /**
- * How long a splash still stays: 3 s from when its image was first seen. The splash at the
- * bottom of the stack is the app's first, which carries on from the launch screen (the same
- * image) and counts from when that was seen; a later one (after account deletion) counts
- * from its own showing.
+ * When the splash's image was first seen: the splash at the bottom of the stack is the app's
+ * first, which carries on from the launch screen (the same image) and counts from when that was
+ * seen, undefined while that has not reported; a later one (after account deletion) counts from
+ * its own showing.
  */
-function remainingMs(launch: boolean): number {
-  const seenAt = launch ? launchScreen.shownAt() : undefined;
-  const elapsed = seenAt === undefined ? 0 : performance.now() - seenAt;
-  return Math.min(splashDelayMs, Math.max(0, splashDelayMs - elapsed));
+function seenAt(launch: boolean, mountedAt: number): number | undefined {
+  const seen = launch ? launchScreen.shownAt() : mountedAt;
+  return seen === undefined ? undefined : Math.min(seen, performance.now());
 }
 
 export function MySplashPage() {
@@ -47,13 +46,20 @@ export function MySplashPage() {
     // Cancelled if the splash leaves the stack first. Home draws texts: it waits for them in
     // the rare case that they have not come in by then.
     const toHome = () => replaceEntry(id, 'Home');
-    const timer = setTimeout(
-      () =>
-        textsLoaded()
-          ? toHome()
-          : void startTexts().then(toHome, (error: unknown) => setFailure({ error })),
-      remainingMs(launch),
-    );
+    const mountedAt = performance.now();
+    let seen = seenAt(launch, mountedAt);
+    // 3 s from when the image was seen, or from now where that is not known yet. A page's first
+    // paint can come after its script mounted the splash: it is looked for again when the time
+    // is up, and what is left of the 3 s from that paint is waited out.
+    const dueIn = () => (seen ?? mountedAt) + splashDelayMs - performance.now();
+    const handOver = () => {
+      seen ??= seenAt(launch, mountedAt);
+      const left = dueIn();
+      if (left >= 1) timer = setTimeout(handOver, left);
+      else if (textsLoaded()) toHome();
+      else void startTexts().then(toHome, (error: unknown) => setFailure({ error }));
+    };
+    let timer = setTimeout(handOver, Math.max(0, dueIn()));
     return () => {
       clearTimeout(timer);
       // Never left up past the splash, even if its image never reported.
